@@ -1,0 +1,23 @@
+// Runs the whole service on this machine: the local backend with its map services, and the app's
+// dev server, which hands the backend's paths to it. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const port = process.env.PORT ?? '3100';
+const env = { ...process.env, PORT: port };
+const children = [
+  spawn('npx', ['tsx', 'backend/src/server.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '4200'], { stdio: 'inherit', env }),
+];
+
+let stopping = false;
+function stop(code) {
+  if (!stopping) {
+    stopping = true;
+    children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
+    process.exitCode = code;
+  }
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+children.forEach((child) => child.on('exit', (code) => stop(code ?? 0)));

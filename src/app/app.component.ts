@@ -1,0 +1,26 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { DEVICE_START } from './platform/device-start';
+import { log, logError } from './platform/log';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly deviceStart = inject(DEVICE_START);
+
+  constructor() {
+    log('Iniciando la app..');
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    // A status bar that refuses its style must not keep the splash screen up.
+    await this.deviceStart.setDefaultStatusBar().catch((error) => logError('Error en la barra de estado', error));
+    await this.deviceStart.hideSplash().catch((error) => logError('Error al ocultar el splash', error));
+  }
+}

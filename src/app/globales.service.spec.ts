@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { platformFakes } from '../testing/platform-fakes';
+import { GlobalesService } from './globales.service';
+
+function setup() {
+  const fakes = platformFakes();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  const globales = TestBed.inject(GlobalesService);
+  return { globales, fakes, base: globales.URL_BASE };
+}
+
+describe('GlobalesService backend operations', () => {
+  it('resolves a relative base address on the app origin', () => {
+    const { base } = setup();
+    expect(base).toMatch(/^https?:\/\/[^/]+\/sitioapp\/webservice\/$/);
+  });
+
+  it('builds each action with its keys in order and returns the answer unread', async () => {
+    const { globales, fakes, base } = setup();
+    fakes.http.answer = async () => ({ data: 'not even json' });
+    const calls: Array<[() => Promise<{ data: string }>, string]> = [
+      [() => globales.httpLoginCliente('', ''), 'LoginCliente&apodo=&password='],
+      [() => globales.httpObtenerEnServicio('7'), 'ObtenerEnServicio&uid_chofer=7'],
+      [() => globales.httpObtenerSolicitudesAbiertasCliente(7), 'ObtenerSolicitudesCliente&uid_cliente=7&estatus=1'],
+      [() => globales.httpObtenerPostulacionesCliente('7'), 'ObtenerSolicitudesCliente&uid_cliente=7&estatus=2'],
+      [() => globales.httpObtenerAsignacionesCliente('7'), 'ObtenerSolicitudesCliente&uid_cliente=7&estatus=3'],
+      [() => globales.httpObtenerEnServicioCliente('7'), 'ObtenerSolicitudesCliente&uid_cliente=7&estatus=enservicio'],
+      [
+        () => globales.httpObtenerCotizacion2('2', 0.35, '2026-12-23 14:07:09', 0, 'VE'),
+        'ObtenerCotizacion2&tipo=2&distancia=0.35&fechahora=2026-12-23%2014%3A07%3A09&trafico=0&pais=VE',
+      ],
+      [() => globales.httpEvaluarChofer('7', '31', -4, 'a&b=c #d'), 'EvaluarChofer&uidcliente=7&uidsolicitud=31&valor=-4&texto=a%26b%3Dc%20%23d'],
+      [() => globales.httpCancelarSolicitud('7', '31'), 'CancelarSolicitud&uidcliente=7&uidsolicitud=31'],
+      [() => globales.httpAceptarPostulacion('7', '31'), 'AceptarPostulacion&uidcliente=7&uidsolicitud=31'],
+      [() => globales.httpRechazarPostulacionChofer('90', '31'), 'RechazarPostulacionChofer&uidchofer=90&uidsolicitud=31'],
+    ];
+    for (const [call, expected] of calls) {
+      await expect(call()).resolves.toEqual({ data: 'not even json' });
+      expect(fakes.http.addresses.pop()).toBe(`${base}solicitud.php?accion=${expected}`);
+    }
+  });
+
+  it('sends the sixteen values of a new request in order, never-set ones empty', async () => {
+    const { globales, fakes, base } = setup();
+    await globales.httpCrearNuevaSolicitud(
+      '7', 10.5, -66.91, undefined, undefined, 'Plaza Bolívar, Caracas', '', '1', '2026-12-23 14:07:09', 'portón azul', '150.5', '2', '3', 'caja', 'Ana', '0414-000',
+    );
+    expect(fakes.http.addresses).toEqual([
+      `${base}solicitud.php?accion=CrearNuevaSolicitud&uid_cliente=7&latitud1=10.5&longitud1=-66.91&latitud2=&longitud2=` +
+        '&origen=Plaza%20Bol%C3%ADvar%2C%20Caracas&destino=&cuando=1&fechahora=2026-12-23%2014%3A07%3A09' +
+        '&referencia=port%C3%B3n%20azul&precio=150.5&tipo=2&formapago=3&carga_desc=caja&carga_recibe=Ana&carga_telefono=0414-000',
+    ]);
+  });
+
+  it('hands a failure of the HTTP client back to the caller', async () => {
+    const { globales, fakes } = setup();
+    fakes.http.answer = async () => {
+      throw new Error('sin conexión');
+    };
+    await expect(globales.httpCancelarSolicitud('7', '1')).rejects.toThrow('sin conexión');
+  });
+});
+
+describe('position and logout', () => {
+  it('publishes a position read without speed as speed 0, with the UTC time text', async () => {
+    const { globales, fakes } = setup();
+    globales.usuarioUid = '7';
+    fakes.position.next = { latitud: 1e-7, longitud: -66.9, velocidad: 0 };
+    await globales.ObtenerYPublicarPosicion();
+    expect(fakes.http.addresses).toHaveLength(1);
+    expect(fakes.http.addresses[0]).toMatch(
+      /accion=SetLocation&tipousuario=cliente&uid=7&latitud=0\.0000001&longitud=-66\.9&velocidad=0&fechahora=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}$/,
+    );
+  });
+
+  it('keeps the last position and sends nothing when the read fails', async () => {
+    const { globales, fakes } = setup();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await globales.ObtenerPosicionActual();
+    fakes.position.next = new Error('permiso denegado');
+    await globales.ObtenerYPublicarPosicion();
+    expect([globales.pos_latitud, globales.pos_longitud]).toEqual([10.5, -66.9]);
+    expect(fakes.http.addresses).toEqual([]);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['ObtenerPosicion: Error al obtener ubicacion GPS', 'Error al obtener y enviar posicion']);
+  });
+
+  it('clears the stored session and opens the login at once, even when the writes fail', async () => {
+    const { globales, fakes } = setup();
+    fakes.storage.values.set('usuario_uid', '7');
+    globales.setLogout();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true });
+    await vi.waitFor(() => expect(Object.fromEntries(fakes.storage.values)).toEqual({ usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }));
+
+    fakes.storage.failWrites = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => globales.setLogout()).not.toThrow();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,217 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { HTTP_GET, HttpAnswer } from './platform/http-client';
+import { STORAGE } from './platform/storage';
+import { GEOLOCATION } from './platform/geolocation';
+import { log, logError } from './platform/log';
+import { STAGE_FILTERS } from './request-codes';
+import { WireValue, actionAddress, positionTimeText } from './wire-encoding';
+
+export const SESSION_KEYS = {
+  uid: 'usuario_uid',
+  apodo: 'usuario_apodo',
+  nombre: 'usuario_nombre',
+} as const;
+
+/** The one shared service: session, last position, rating hand-over and every backend call. */
+@Injectable({ providedIn: 'root' })
+export class GlobalesService {
+  readonly router = inject(NavController);
+  readonly storage = inject(STORAGE);
+  readonly http = inject(HTTP_GET);
+  readonly geolocation = inject(GEOLOCATION);
+  readonly alerts = inject(AlertController);
+  readonly modals = inject(ModalController);
+
+  /** The backend's base address, absolute even when the settings give it relative to the app. */
+  readonly URL_BASE = new URL(environment.urlBase, document.baseURI).href;
+
+  usuarioUid: number | string = 0;
+  usuarioApodo = '';
+  usuarioNombre = '';
+
+  pos_latitud?: number;
+  pos_longitud?: number;
+  pos_velocidad?: number;
+
+  enservicio = false;
+
+  eval_val?: number;
+  eval_texto?: string;
+
+  setLogout(): void {
+    Promise.all([
+      this.storage.set(SESSION_KEYS.uid, 0),
+      this.storage.set(SESSION_KEYS.apodo, ''),
+      this.storage.set(SESSION_KEYS.nombre, ''),
+    ]).then(
+      () => log('Deslogueado Correctamente'),
+      (error) => logError('Error al desloguear', error),
+    );
+    this.abrirSinHistorial('login');
+  }
+
+  /** Opens a screen in place of the current one, so that back cannot return to it. */
+  abrirSinHistorial(path: string): void {
+    void this.router.navigateRoot(path, { replaceUrl: true });
+  }
+
+  /** Reads the device position once into the position fields; resolves with whether it succeeded. */
+  async ObtenerPosicionActual(): Promise<boolean> {
+    try {
+      const position = await this.geolocation.current();
+      this.pos_latitud = position.latitud;
+      this.pos_longitud = position.longitud;
+      this.pos_velocidad = position.velocidad;
+      log(`ObtenerPosicion: posicion:(${position.latitud},${position.longitud}), veloc:${position.velocidad}`);
+      return true;
+    } catch (error) {
+      logError('ObtenerPosicion: Error al obtener ubicacion GPS', error);
+      return false;
+    }
+  }
+
+  /** Read-then-publish: the position goes to the backend only when it could be read. */
+  async ObtenerYPublicarPosicion(): Promise<void> {
+    if (await this.ObtenerPosicionActual()) {
+      this.httpPublicarUltimaPosicion().catch(() => undefined);
+    } else {
+      logError('Error al obtener y enviar posicion');
+    }
+  }
+
+  httpPublicarUltimaPosicion(): Promise<HttpAnswer> {
+    return this.send('SetLocation', [
+      ['tipousuario', 'cliente'],
+      ['uid', this.usuarioUid],
+      ['latitud', this.pos_latitud],
+      ['longitud', this.pos_longitud],
+      ['velocidad', this.pos_velocidad],
+      ['fechahora', positionTimeText(new Date())],
+    ]);
+  }
+
+  httpLoginCliente(apodo: string, password: string): Promise<HttpAnswer> {
+    return this.send('LoginCliente', [
+      ['apodo', apodo],
+      ['password', password],
+    ]);
+  }
+
+  httpObtenerEnServicio(uid_chofer: WireValue): Promise<HttpAnswer> {
+    return this.send('ObtenerEnServicio', [['uid_chofer', uid_chofer]]);
+  }
+
+  httpObtenerSolicitudesAbiertasCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
+    return this.requestList(uid_cliente, STAGE_FILTERS.abiertas);
+  }
+
+  httpObtenerPostulacionesCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
+    return this.requestList(uid_cliente, STAGE_FILTERS.postulados);
+  }
+
+  httpObtenerAsignacionesCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
+    return this.requestList(uid_cliente, STAGE_FILTERS.asignadas);
+  }
+
+  httpObtenerEnServicioCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
+    return this.requestList(uid_cliente, STAGE_FILTERS.sirviendo);
+  }
+
+  httpObtenerCotizacion2(
+    tipo: WireValue,
+    distancia: WireValue,
+    fechahora: WireValue,
+    trafico: WireValue,
+    pais: WireValue,
+  ): Promise<HttpAnswer> {
+    return this.send('ObtenerCotizacion2', [
+      ['tipo', tipo],
+      ['distancia', distancia],
+      ['fechahora', fechahora],
+      ['trafico', trafico],
+      ['pais', pais],
+    ]);
+  }
+
+  httpCrearNuevaSolicitud(
+    uid_cliente: WireValue,
+    latitud1: WireValue,
+    longitud1: WireValue,
+    latitud2: WireValue,
+    longitud2: WireValue,
+    origen: WireValue,
+    destino: WireValue,
+    cuando: WireValue,
+    fechahora: WireValue,
+    referencia: WireValue,
+    precio: WireValue,
+    tipo: WireValue,
+    formapago: WireValue,
+    carga_desc: WireValue,
+    carga_recibe: WireValue,
+    carga_telefono: WireValue,
+  ): Promise<HttpAnswer> {
+    return this.send('CrearNuevaSolicitud', [
+      ['uid_cliente', uid_cliente],
+      ['latitud1', latitud1],
+      ['longitud1', longitud1],
+      ['latitud2', latitud2],
+      ['longitud2', longitud2],
+      ['origen', origen],
+      ['destino', destino],
+      ['cuando', cuando],
+      ['fechahora', fechahora],
+      ['referencia', referencia],
+      ['precio', precio],
+      ['tipo', tipo],
+      ['formapago', formapago],
+      ['carga_desc', carga_desc],
+      ['carga_recibe', carga_recibe],
+      ['carga_telefono', carga_telefono],
+    ]);
+  }
+
+  httpEvaluarChofer(uid_cliente: WireValue, uid_solicitud: WireValue, valor: WireValue, texto: WireValue): Promise<HttpAnswer> {
+    return this.send('EvaluarChofer', [
+      ['uidcliente', uid_cliente],
+      ['uidsolicitud', uid_solicitud],
+      ['valor', valor],
+      ['texto', texto],
+    ]);
+  }
+
+  httpCancelarSolicitud(uid_cliente: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
+    return this.clientAction('CancelarSolicitud', uid_cliente, uid_solicitud);
+  }
+
+  httpAceptarPostulacion(uid_cliente: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
+    return this.clientAction('AceptarPostulacion', uid_cliente, uid_solicitud);
+  }
+
+  httpRechazarPostulacionChofer(uid_chofer: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
+    return this.send('RechazarPostulacionChofer', [
+      ['uidchofer', uid_chofer],
+      ['uidsolicitud', uid_solicitud],
+    ]);
+  }
+
+  private clientAction(action: string, uid_cliente: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
+    return this.send(action, [
+      ['uidcliente', uid_cliente],
+      ['uidsolicitud', uid_solicitud],
+    ]);
+  }
+
+  private requestList(uid_cliente: WireValue, estatus: string): Promise<HttpAnswer> {
+    return this.send('ObtenerSolicitudesCliente', [
+      ['uid_cliente', uid_cliente],
+      ['estatus', estatus],
+    ]);
+  }
+
+  private send(action: string, values: ReadonlyArray<readonly [string, WireValue]>): Promise<HttpAnswer> {
+    return this.http.get(actionAddress(this.URL_BASE, action, values));
+  }
+}

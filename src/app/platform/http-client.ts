@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+/** A delivered answer: the body as text. Anything else is a failure (a rejected promise). */
+export interface HttpAnswer {
+  readonly data: string;
+}
+
+export interface HttpGet {
+  get(address: string): Promise<HttpAnswer>;
+}
+
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** A plain GET with no headers of our own; an error status counts as a failure. */
+export const fetchHttpGet: HttpGet = {
+  async get(address) {
+    const response = await fetch(address, { credentials: 'omit' });
+    if (!response.ok) {
+      throw new HttpStatusError(response.status);
+    }
+    return { data: await response.text() };
+  },
+};
+
+export const HTTP_GET = new InjectionToken<HttpGet>('HTTP_GET', { providedIn: 'root', factory: () => fetchHttpGet });

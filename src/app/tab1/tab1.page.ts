@@ -1,0 +1,23 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { GlobalesService } from '../globales.service';
+import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
+import { log } from '../platform/log';
+
+@Component({
+  selector: 'app-tab1',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonButton],
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
+})
+export class Tab1Page {
+  private readonly globales = inject(GlobalesService);
+
+  protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
+  protected readonly logoFailed = signal(false);
+
+  ShowDondeIr(): void {
+    log('Voy a dondeir');
+    void this.globales.router.navigateForward('/dondeir');
+  }
+}

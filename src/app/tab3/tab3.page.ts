@@ -1,0 +1,23 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { GlobalesService } from '../globales.service';
+import { chatAddress } from '../outside-addresses';
+import { OutsideLinkDirective } from '../outside-link.directive';
+import { log } from '../platform/log';
+
+@Component({
+  selector: 'app-tab3',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, OutsideLinkDirective],
+  templateUrl: './tab3.page.html',
+})
+export class Tab3Page {
+  private readonly globales = inject(GlobalesService);
+
+  protected readonly chatAddress = chatAddress(environment.chat, environment.telefonoSoporte);
+
+  OpcionesDesloguearUsuario(): void {
+    log('En OpcionesDesloguearUsuario...');
+    this.globales.setLogout();
+  }
+}

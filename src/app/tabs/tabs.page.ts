@@ -1,0 +1,55 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { ellipse, person, square, triangle } from 'ionicons/icons';
+import { isInService, parseJson } from '../backend-answers';
+import { GlobalesService } from '../globales.service';
+import { log, logError } from '../platform/log';
+import { WireValue } from '../wire-encoding';
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit {
+  private readonly globales = inject(GlobalesService);
+
+  apodo = '';
+  enservicio = false;
+
+  constructor() {
+    addIcons({ triangle, ellipse, square, person });
+  }
+
+  ngOnInit(): void {
+    this.apodo = this.globales.usuarioApodo;
+    this.setEnServicio(false);
+    void this.obtenerEnServicio(this.globales.usuarioUid);
+  }
+
+  async obtenerEnServicio(uidchofer: WireValue): Promise<void> {
+    let body: string;
+    try {
+      body = (await this.globales.httpObtenerEnServicio(uidchofer)).data;
+    } catch (error) {
+      logError('Error al obtener el valor', error);
+      return;
+    }
+    const parsed = parseJson(body);
+    if (!parsed.ok) {
+      logError('Error al obtener el valor', parsed.error);
+    } else if (isInService(parsed.value)) {
+      log('En servicio (1)');
+      this.setEnServicio(true);
+    } else {
+      log('El chofer no está en_servicio', body.slice(0, 200));
+    }
+  }
+
+  private setEnServicio(value: boolean): void {
+    this.globales.enservicio = value;
+    this.enservicio = value;
+  }
+}

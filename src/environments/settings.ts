@@ -1,0 +1,16 @@
+/** The build's settings; the client cannot change them. */
+export interface Settings {
+  production: boolean;
+  /** Backend base address, ending in "sitioapp/webservice/". A relative address is taken on the app's own origin. */
+  urlBase: string;
+  /** Support telephone number in international form; the chat link keeps only its digits. */
+  telefonoSoporte: string;
+  /** Tile address template; {a-c} spreads requests over the three sub-domains. */
+  tiles: string;
+  /** Base addresses of Nominatim and of the OSRM route service, ending in a slash. */
+  nominatim: string;
+  osrm: string;
+  /** Directions page, ending in "/maps/dir/", and click-to-chat base address, ending in a slash. */
+  direcciones: string;
+  chat: string;
+}

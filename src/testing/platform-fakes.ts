@@ -1,0 +1,85 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { vi } from 'vitest';
+import { HTTP_GET, HttpAnswer, HttpGet } from '../app/platform/http-client';
+import { KeyValueStorage, MissingKeyError, STORAGE, StoredValue } from '../app/platform/storage';
+import { DevicePosition, GEOLOCATION, PositionReader } from '../app/platform/geolocation';
+
+export class FakeStorage implements KeyValueStorage {
+  readonly values = new Map<string, StoredValue>();
+  failReads = false;
+  failWrites = false;
+
+  constructor(initial: Record<string, StoredValue> = {}) {
+    Object.entries(initial).forEach(([key, value]) => this.values.set(key, value));
+  }
+
+  async get(key: string): Promise<StoredValue> {
+    const value = this.values.get(key);
+    if (this.failReads || value === undefined) {
+      throw new MissingKeyError(key);
+    }
+    return value;
+  }
+
+  async set(key: string, value: StoredValue): Promise<void> {
+    if (this.failWrites) {
+      throw new Error('escritura rechazada');
+    }
+    this.values.set(key, value);
+  }
+}
+
+/** Records every address asked for and answers each with `answer(address)`. */
+export class FakeHttp implements HttpGet {
+  readonly addresses: string[] = [];
+  answer: (address: string) => Promise<HttpAnswer> = async () => ({ data: '[]' });
+
+  get(address: string): Promise<HttpAnswer> {
+    this.addresses.push(address);
+    return this.answer(address);
+  }
+}
+
+export class FakePosition implements PositionReader {
+  next: DevicePosition | Error = { latitud: 10.5, longitud: -66.9, velocidad: 0 };
+
+  async current(): Promise<DevicePosition> {
+    if (this.next instanceof Error) {
+      throw this.next;
+    }
+    return this.next;
+  }
+}
+
+export function fakeNavController() {
+  return { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+}
+
+export interface PlatformFakes {
+  storage: FakeStorage;
+  http: FakeHttp;
+  position: FakePosition;
+  nav: ReturnType<typeof fakeNavController>;
+  providers: Array<Provider | EnvironmentProviders>;
+}
+
+export function platformFakes(stored: Record<string, StoredValue> = {}): PlatformFakes {
+  const storage = new FakeStorage(stored);
+  const http = new FakeHttp();
+  const position = new FakePosition();
+  const nav = fakeNavController();
+  return {
+    storage,
+    http,
+    position,
+    nav,
+    providers: [
+      provideIonicAngular(),
+      { provide: STORAGE, useValue: storage },
+      { provide: HTTP_GET, useValue: http },
+      { provide: GEOLOCATION, useValue: position },
+      { provide: NavController, useValue: nav },
+    ],
+  };
+}
