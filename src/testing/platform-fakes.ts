@@ -83,3 +83,23 @@ export function platformFakes(stored: Record<string, StoredValue> = {}): Platfor
     ],
   };
 }
+
+/** An answer held back until the test lets it through, to order answers as a slow network would. */
+export interface HeldAnswer {
+  readonly address: string;
+  reply(body: unknown): void;
+  fail(error?: Error): void;
+}
+
+export function holdAnswers(http: FakeHttp): HeldAnswer[] {
+  const held: HeldAnswer[] = [];
+  http.answer = (address) =>
+    new Promise((resolve, reject) => {
+      held.push({
+        address,
+        reply: (body) => resolve({ data: typeof body === 'string' ? body : JSON.stringify(body) }),
+        fail: (error = new Error('sin conexión')) => reject(error),
+      });
+    });
+  return held;
+}

@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { HeldAnswer, holdAnswers, platformFakes } from '../../testing/platform-fakes';
+import { GlobalesService } from '../globales.service';
+import { DondeirPage } from './dondeir.page';
+import { TRIP_MAP } from './trip-map-loader';
+import type { TripMapOptions } from './trip-map';
+
+const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
+
+async function enter() {
+  const fakes = platformFakes();
+  fakes.position.next = ORIGIN;
+  const held = holdAnswers(fakes.http);
+  let mapOptions: TripMapOptions | undefined;
+  const release = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) }],
+  });
+  const globales = TestBed.inject(GlobalesService);
+  globales.usuarioUid = '7';
+  const alerts: string[] = [];
+  vi.spyOn(globales.alerts, 'create').mockImplementation(async (options) => {
+    alerts.push(String(options?.message));
+    return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonAlertElement;
+  });
+  const page = TestBed.createComponent(DondeirPage).componentInstance;
+  page.ionViewDidEnter();
+  await vi.waitFor(() => expect(mapOptions).toBeDefined());
+  const pending = (part: string) => held.filter((answer) => answer.address.includes(part));
+  const take = (part: string): HeldAnswer => {
+    const answer = pending(part)[0];
+    held.splice(held.indexOf(answer), 1);
+    return answer;
+  };
+  return { page, fakes, held, pending, take, alerts, release, map: () => mapOptions!, globales };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('request screen: entry', () => {
+  it('starts at the device position with its address, the destination unset and the defaults', async () => {
+    const { page, take } = await enter();
+    take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
+    await settle();
+    expect([page.Lat1(), page.Lng1(), page.Lat2(), page.Lng2()]).toEqual([10.5061, -66.9146, undefined, undefined]);
+    expect([page.desde(), page.donde(), page.dir_1_2(), page.distancia(), page.precio()]).toEqual(['Plaza Bolívar, Caracas', '', '2', 0, 0]);
+    expect([page.tiposol(), page.cuando(), page.tipopago(), page.referencia()]).toEqual(['1', '1', '3', '']);
+    expect(page.fechahora()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('builds no map and keeps the form usable when the position is refused', async () => {
+    const fakes = platformFakes();
+    fakes.position.next = new Error('denegado');
+    const makeMap = vi.fn();
+    TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => makeMap }] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = TestBed.createComponent(DondeirPage).componentInstance;
+    page.ionViewDidEnter();
+    await settle();
+    expect(makeMap).not.toHaveBeenCalled();
+    expect([page.Lat1(), page.desde()]).toEqual([undefined, '']);
+    expect(fakes.http.addresses).toEqual([]);
+  });
+});
+
+describe('request screen: what voids the quote', () => {
+  const cases: Array<{ event: string; act: (page: DondeirPage, map: TripMapOptions) => void; voids: boolean }> = [
+    { event: 'a tap on the map', act: (_page, map) => map.tapped([-66.9, 10.49]), voids: true },
+    { event: 'a search choice, once applied', act: (_page, map) => map.search.chosen([-66.85, 10.5], 'Altamira'), voids: true },
+    { event: 'the swap', act: (page) => page.InvertirSentido(), voids: true },
+    { event: 'a change of type', act: (page) => page['setTipo']('2'), voids: true },
+    { event: 'a change of "when"', act: (page) => page['setCuando']('2'), voids: true },
+    { event: 'a change of the date-time', act: (page) => page['setFechahora']('2030-01-02T08:30:00'), voids: true },
+    { event: 'a change of payment', act: (page) => page.tipopago.set('2'), voids: false },
+    { event: 'a typed reference', act: (page) => page.referencia.set('portón'), voids: false },
+    { event: 'typed cargo fields', act: (page) => page.carga_desc.set('caja'), voids: false },
+  ];
+
+  it.each(cases)('$event → price voided: $voids', async ({ act, voids }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { page, map } = await enter();
+    page.precio.set('150.5');
+    act(page, map());
+    vi.advanceTimersByTime(1000);
+    expect(page.precio()).toBe(voids ? 0 : '150.5');
+    vi.useRealTimers();
+  });
+
+  it('keeps the price when a new distance arrives', async () => {
+    const { page, map, take } = await enter();
+    map().tapped([-66.9, 10.49]);
+    page.precio.set(80);
+    take('route').reply({ code: 'Ok', routes: [{ distance: 2500 }] });
+    await settle();
+    expect([page.distancia(), page.precio()]).toEqual([2.5, 80]);
+  });
+});
+
+describe('request screen: answers that arrive late', () => {
+  it('drops an address answer for a pick replaced by a later pick of the same point', async () => {
+    const { page, map, take } = await enter();
+    take('reverse').reply({ display_name: 'Origen' });
+    map().tapped([-66.9, 10.49]);
+    map().tapped([-66.8, 10.48]);
+    const [first, second] = [take('reverse'), take('reverse')];
+    second.reply({ display_name: 'Segundo toque' });
+    await settle();
+    first.reply({ display_name: 'Primer toque' });
+    await settle();
+    expect([page.donde(), page.Lat2()]).toEqual(['Segundo toque', 10.48]);
+  });
+
+  it('lets a lookup still under way label its point after a swap moved it', async () => {
+    const { page, map, take } = await enter();
+    take('reverse').reply({ display_name: 'Origen' });
+    map().tapped([-66.9, 10.49]);
+    page.InvertirSentido();
+    take('reverse').reply({ display_name: 'Destino tocado' });
+    await settle();
+    expect([page.desde(), page.Lat1(), page.donde(), page.Lat2()]).toEqual(['Destino tocado', 10.49, 'Origen', 10.5061]);
+  });
+
+  it('drops a route answer overtaken by a later measurement, and keeps the distance on a failure', async () => {
+    const { page, map, take } = await enter();
+    map().tapped([-66.9, 10.49]);
+    map().tapped([-66.8, 10.48]);
+    const [first, second] = [take('route'), take('route')];
+    second.reply({ code: 'Ok', routes: [{ distance: 4000 }] });
+    await settle();
+    first.reply({ code: 'Ok', routes: [{ distance: 1000 }] });
+    await settle();
+    expect(page.distancia()).toBe(4);
+    map().tapped([-60, 14]);
+    take('route').reply({ code: 'NoRoute', message: 'Impossible route between points' });
+    await settle();
+    expect(page.distancia()).toBe(4);
+  });
+
+  it('sends a quote asked for during a measurement once the measurement has ended, with its distance', async () => {
+    const { page, map, take, pending } = await enter();
+    map().tapped([-66.9, 10.49]);
+    void page.CotizarSolicitud2();
+    await settle();
+    expect(pending('ObtenerCotizacion2')).toEqual([]);
+    take('route').reply({ code: 'Ok', routes: [{ distance: 3210 }] });
+    await vi.waitFor(() => expect(pending('ObtenerCotizacion2')).toHaveLength(1));
+    expect(pending('ObtenerCotizacion2')[0].address).toContain('&tipo=1&distancia=3.21&fechahora=');
+  });
+
+  it('drops a quote answer for a trip changed since it was asked, and shows a valid one', async () => {
+    const { page, map, take } = await enter();
+    void page.CotizarSolicitud2();
+    await vi.waitFor(() => take('ObtenerCotizacion2').reply([{ precio: '99' }]));
+    map().tapped([-66.9, 10.49]);
+    await settle();
+    expect(page.precio()).toBe(0);
+    void page.CotizarSolicitud2();
+    take('route').reply({ code: 'Ok', routes: [{ distance: 1500 }] });
+    await vi.waitFor(() => take('ObtenerCotizacion2').reply([{ precio: '120.50' }, { precio: '1' }]));
+    await vi.waitFor(() => expect(page.precio()).toBe('120.50'));
+  });
+
+  it('ignores every answer once the screen is left', async () => {
+    const { page, take, held, release } = await enter();
+    void page.CotizarSolicitud2();
+    await settle();
+    page.ionViewWillLeave();
+    expect(release).toHaveBeenCalled();
+    take('reverse').reply({ display_name: 'Tarde' });
+    held.forEach((answer) => answer.reply([{ precio: '50' }]));
+    await settle();
+    expect([page.desde(), page.precio()]).toEqual(['', 0]);
+  });
+});
+
+describe('request screen: quote and submission answers', () => {
+  const quoteCases: Array<{ body: unknown; precio: unknown; alert?: string }> = [
+    { body: [{ precio: 0 }], precio: 0 },
+    { body: [], precio: 0, alert: 'Falló la Cotización' },
+    { body: { error: 'x', res: 0 }, precio: 0, alert: 'Falló la Cotización' },
+    { body: 'not json', precio: 0 },
+  ];
+  it.each(quoteCases)('quote answer $body', async ({ body, precio, alert }) => {
+    const { page, take, alerts } = await enter();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void page.CotizarSolicitud2();
+    await vi.waitFor(() => take('ObtenerCotizacion2').reply(body));
+    await settle();
+    expect(page.precio()).toBe(precio);
+    expect(alerts).toEqual(alert ? [alert] : []);
+  });
+
+  const creationCases: Array<{ body: unknown; alert?: string; leaves: boolean }> = [
+    { body: { error: '', res: 1 }, alert: 'La Solicitud se Creó con éxito!', leaves: true },
+    { body: { error: '', res: '1' }, alert: 'La Solicitud se Creó con éxito!', leaves: true },
+    { body: { error: '', res: 3 }, alert: 'El usuario está suspendido para solicitar servicios. Comuníquese con nosotros', leaves: false },
+    { body: { error: '', res: 7 }, leaves: false },
+    { body: { error: 'sin crédito', res: 1 }, alert: 'Falló la Solicitud', leaves: false },
+    { body: { res: 1 }, alert: 'Falló la Solicitud', leaves: false },
+    { body: '<html>', leaves: false },
+  ];
+  it.each(creationCases)('creation answer $body', async ({ body, alert, leaves }) => {
+    const { page, take, alerts, fakes } = await enter();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.precio.set('150');
+    page.referencia.set('portón azul');
+    void page.CrearNuevaSolicitud();
+    take('CrearNuevaSolicitud').reply(body);
+    await settle();
+    await settle();
+    expect(alerts.map((text) => text.slice(0, alert?.length))).toEqual(alert ? [alert] : []);
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect([page.referencia(), page.precio()]).toEqual(['portón azul', '150']);
+  });
+
+  it('sends one request however often confirm is tapped while it is under way', async () => {
+    const { page, pending, take } = await enter();
+    page.precio.set('150');
+    void page.CrearNuevaSolicitud();
+    void page.CrearNuevaSolicitud();
+    expect(pending('CrearNuevaSolicitud')).toHaveLength(1);
+    take('CrearNuevaSolicitud').fail();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settle();
+    void page.CrearNuevaSolicitud();
+    expect(pending('CrearNuevaSolicitud')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { displayName, foundPlaces, reverseAddress, routeAddress, routeKilometres, searchAddress } from './map-services';
+
+describe('map service addresses', () => {
+  it('asks for the reverse lookup with lon before lat, unrounded and in plain notation', () => {
+    expect(reverseAddress('/nominatim/', -66.91400991401672, 1e-7)).toBe('/nominatim/reverse?format=json&lon=-66.91400991401672&lat=0.0000001');
+  });
+
+  it('encodes the searched text and carries the language, country and limit', () => {
+    expect(searchAddress('https://n.example/', 'Plaza Bolívar & #1', { lang: 'es', countrycodes: 've', limit: 8 })).toBe(
+      'https://n.example/search?format=json&q=Plaza%20Bol%C3%ADvar%20%26%20%231&accept-language=es&countrycodes=ve&limit=8',
+    );
+  });
+
+  it('asks for the route origin first, longitude before latitude', () => {
+    expect(routeAddress('/osrm/', -66.9, 10.5, -66.85, 10.49)).toBe('/osrm/route/v1/driving/-66.9,10.5;-66.85,10.49?steps=false&alternatives=false');
+  });
+});
+
+describe('map service answers', () => {
+  it('takes the first route in kilometres, unrounded, and nothing from a route-less answer', () => {
+    const cases: Array<[unknown, number | undefined]> = [
+      [{ code: 'Ok', routes: [{ distance: 2345.6 }, { distance: 1 }] }, 2.3456],
+      [{ code: 'Ok', routes: [{ distance: 0 }] }, 0],
+      [{ code: 'NoRoute', routes: [] }, undefined],
+      [{ code: 'NoRoute' }, undefined],
+      [{ routes: [{ distance: '100' }] }, undefined],
+      [{ routes: [{ distance: -5 }] }, undefined],
+      [[], undefined],
+      [null, undefined],
+    ];
+    expect(cases.map(([answer]) => routeKilometres(answer))).toEqual(cases.map(([, km]) => km));
+  });
+
+  it('reads display_name only when it is a text', () => {
+    expect([{ display_name: 'Plaza Venezuela, Caracas' }, { error: 'Unable to geocode' }, { display_name: 5 }, 'x'].map(displayName)).toEqual([
+      'Plaza Venezuela, Caracas',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps the found places that have a point and an address', () => {
+    expect(
+      foundPlaces([
+        { lat: '10.5', lon: '-66.9', display_name: 'Altamira' },
+        { lat: 'x', lon: '-66.9', display_name: 'sin punto' },
+        { lat: '10.4', lon: '-66.8' },
+        null,
+      ]),
+    ).toEqual([{ lat: 10.5, lon: -66.9, address: 'Altamira' }]);
+    expect(foundPlaces({ error: 'x' })).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+/** Addresses and answers of the public map services: Nominatim and the OSRM route service. */
+import { isRecord } from '../backend-answers';
+import { numericValue } from '../request-codes';
+import { percentEncode, plainNumber } from '../wire-encoding';
+
+export interface SearchSettings {
+  readonly lang: string;
+  readonly countrycodes: string;
+  readonly limit: number;
+}
+
+export interface FoundPlace {
+  readonly lon: number;
+  readonly lat: number;
+  readonly address: string;
+}
+
+export function reverseAddress(nominatim: string, lon: number, lat: number): string {
+  return `${nominatim}reverse?format=json&lon=${plainNumber(lon)}&lat=${plainNumber(lat)}`;
+}
+
+export function searchAddress(nominatim: string, query: string, settings: SearchSettings): string {
+  return (
+    `${nominatim}search?format=json&q=${percentEncode(query)}` +
+    `&accept-language=${settings.lang}&countrycodes=${settings.countrycodes}&limit=${settings.limit}`
+  );
+}
+
+/** The reverse answer's display_name; undefined when it has none (open water, an error answer). */
+export function displayName(answer: unknown): string | undefined {
+  const name = isRecord(answer) ? answer['display_name'] : undefined;
+  return typeof name === 'string' ? name : undefined;
+}
+
+export function foundPlaces(answer: unknown): FoundPlace[] {
+  if (!Array.isArray(answer)) {
+    return [];
+  }
+  return answer.flatMap((place: unknown) => {
+    if (!isRecord(place) || typeof place['display_name'] !== 'string') {
+      return [];
+    }
+    const lon = numericValue(place['lon']);
+    const lat = numericValue(place['lat']);
+    return lon === undefined || lat === undefined ? [] : [{ lon, lat, address: place['display_name'] }];
+  });
+}
+
+export function routeAddress(osrm: string, lon1: number, lat1: number, lon2: number, lat2: number): string {
+  const point = (lon: number, lat: number) => `${plainNumber(lon)},${plainNumber(lat)}`;
+  return `${osrm}route/v1/driving/${point(lon1, lat1)};${point(lon2, lat2)}?steps=false&alternatives=false`;
+}
+
+/** The first route's length in kilometres, not rounded; undefined when the answer holds no route. */
+export function routeKilometres(answer: unknown): number | undefined {
+  const routes = isRecord(answer) ? answer['routes'] : undefined;
+  const first: unknown = Array.isArray(routes) ? routes[0] : undefined;
+  const metres = isRecord(first) ? first['distance'] : undefined;
+  return typeof metres === 'number' && Number.isFinite(metres) && metres >= 0 ? metres / 1000 : undefined;
+}

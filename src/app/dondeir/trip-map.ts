@@ -1,0 +1,63 @@
+import Feature from 'ol/Feature';
+import Map from 'ol/Map';
+import View from 'ol/View';
+import Point from 'ol/geom/Point';
+import TileLayer from 'ol/layer/Tile';
+import VectorLayer from 'ol/layer/Vector';
+import { fromLonLat, toLonLat } from 'ol/proj';
+import OSM from 'ol/source/OSM';
+import VectorSource from 'ol/source/Vector';
+import { Fill, Icon, Stroke, Style } from 'ol/style';
+import { AddressSearch, AddressSearchOptions } from './address-search';
+
+export interface TripMapOptions {
+  readonly target: HTMLElement;
+  /** The device position read at entry, [lon, lat]: the view's centre and the marker. */
+  readonly center: [number, number];
+  readonly tiles: string;
+  readonly markerIcon: string;
+  readonly search: AddressSearchOptions;
+  /** A tap on the map, as [lon, lat] in degrees. */
+  readonly tapped: (lonLat: number[]) => void;
+}
+
+/** The request screen's map: OpenStreetMap tiles, the marker at the device position, the search. */
+export class TripMap {
+  private readonly map: Map;
+
+  constructor(options: TripMapOptions) {
+    const center = fromLonLat(options.center);
+    const marker = new Feature(new Point(center));
+    this.map = new Map({
+      target: options.target,
+      layers: [
+        new TileLayer({ source: new OSM({ url: options.tiles }) }),
+        new VectorLayer({
+          source: new VectorSource({ features: [marker] }),
+          style: new Style({
+            image: new Icon({
+              src: options.markerIcon,
+              anchor: [0.5, 46],
+              anchorXUnits: 'fraction',
+              anchorYUnits: 'pixels',
+              opacity: 0.95,
+            }),
+            stroke: new Stroke({ width: 3, color: [255, 0, 0, 1] }),
+            fill: new Fill({ color: [0, 0, 255, 0.6] }),
+          }),
+        }),
+      ],
+      view: new View({ projection: 'EPSG:3857', center, zoom: 17 }),
+    });
+    this.map.addControl(new AddressSearch(options.search));
+    this.map.on('singleclick', (event) => options.tapped(toLonLat(event.coordinate)));
+  }
+
+  /** Frees the map, its layers, controls and listeners. */
+  release(): void {
+    this.map.setTarget(undefined);
+    this.map.getControls().forEach((control) => control.dispose());
+    this.map.getLayers().forEach((layer) => layer.dispose());
+    this.map.dispose();
+  }
+}
