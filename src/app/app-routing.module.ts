@@ -1,16 +1,17 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { sessionGuard } from './session.guard';
 
 // Every screen is its own chunk; once the first navigation has ended, all are fetched in the background.
 const routes: Routes = [
   { path: '', loadComponent: () => import('./inicio/inicio.page').then((m) => m.InicioPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
+  { path: 'tabs', canActivate: [sessionGuard], loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
   { path: 'logout', loadComponent: () => import('./logout/logout.page').then((m) => m.LogoutPage) },
   { path: 'evaula', loadComponent: () => import('./evaula/evaula.page').then((m) => m.EvaulaPage) },
   { path: 'evalua', loadComponent: () => import('./evalua/evalua.page').then((m) => m.EvaluaPage) },
-  { path: 'dondeir', loadComponent: () => import('./dondeir/dondeir.page').then((m) => m.DondeirPage) },
+  { path: 'dondeir', canActivate: [sessionGuard], loadComponent: () => import('./dondeir/dondeir.page').then((m) => m.DondeirPage) },
 ];
 
 @NgModule({

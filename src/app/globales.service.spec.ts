@@ -87,7 +87,9 @@ describe('position and logout', () => {
   it('clears the stored session and opens the login at once, even when the writes fail', async () => {
     const { globales, fakes } = setup();
     fakes.storage.values.set('usuario_uid', '7');
+    globales.usuarioUid = '7';
     globales.setLogout();
+    expect(globales.usuarioUid).toBe(0);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true });
     await vi.waitFor(() => expect(Object.fromEntries(fakes.storage.values)).toEqual({ usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }));
 

@@ -41,6 +41,8 @@ export class GlobalesService {
   eval_texto?: string;
 
   setLogout(): void {
+    // Nobody in memory too: a screen reached again by the browser's back must not find the old client.
+    this.usuarioUid = 0;
     Promise.all([
       this.storage.set(SESSION_KEYS.uid, 0),
       this.storage.set(SESSION_KEYS.apodo, ''),

@@ -115,15 +115,22 @@ export class DondeirPage implements OnDestroy {
   private measurement?: Promise<void>;
   private sending = false;
 
+  private entered = false;
+
   constructor() {
     addIcons({ swapVertical, arrowBack });
+    // Set before the entry transition ends, so that nothing typed meanwhile is wiped afterwards.
+    this.setFormDefaults();
   }
 
   ionViewDidEnter(): void {
     this.visits.next();
     this.dir_1_2.set('2');
     this.distancia.set(0);
-    this.setFormDefaults();
+    if (this.entered) {
+      this.setFormDefaults();
+    }
+    this.entered = true;
     void this.LoadMap();
   }
 

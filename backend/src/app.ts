@@ -1,0 +1,127 @@
+// Builds the local service: the backend's webservice and web pages, and the stand-ins for the tile
+// server, Nominatim and OSRM, all behind one request handler. Opening a port is left to the caller.
+import type { IncomingMessage, ServerOptions, ServerResponse } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { openDatabase } from './db/database';
+import { seedDatabase } from './db/seed';
+import { createDriverOperations, type DriverOperations } from './drivers/driver-operations';
+import { DriversRepository } from './drivers/drivers.repository';
+import { startSimulator, type Simulator } from './drivers/simulator';
+import { sendPng, sendText } from './http/responses';
+import { answerNominatim } from './maps/nominatim.handler';
+import { answerOsrm } from './maps/osrm.handler';
+import { answerTile } from './maps/tiles.handler';
+import { positionActions } from './positions/positions.actions';
+import { PositionsRepository } from './positions/positions.repository';
+import { quoteActions } from './quotes/quote.action';
+import { requestActions } from './requests/requests.actions';
+import { RequestsRepository } from './requests/requests.repository';
+import { readSettings, type SeedPasswords, type Settings, type SimulatorDelays } from './settings';
+import { logoPng } from './site/logo';
+import { loginActions } from './users/login.action';
+import { registrationPage } from './users/registration.page';
+import { UsersRepository } from './users/users.repository';
+import { createWebserviceHandler } from './webservice/webservice.handler';
+
+export interface BackendOptions {
+  /** SQLite data file; ':memory:' for a database that lives as long as the backend. Default: the settings'. */
+  dbFile?: string;
+  /** Driver simulator delays, or false for none. Default: the settings'. */
+  simulator?: SimulatorDelays | false;
+  /** Seed a new database with the demo accounts and requests. Default true; an existing one is never seeded. */
+  seed?: boolean;
+  seedPasswords?: Partial<SeedPasswords>;
+  /** scrypt cost N for the passwords hashed from now on. Default: the settings'. */
+  scryptCost?: number;
+  /** Where internal errors and simulator moves are reported. Default: standard error. */
+  log?: (line: string) => void;
+  /** Settings to take the defaults from. Default: read from the environment. */
+  settings?: Settings;
+}
+
+export interface Backend {
+  handle(req: IncomingMessage, res: ServerResponse): void;
+  drivers: DriverOperations;
+  db: Database;
+  /** Present when the simulator runs; its step() plays the drivers once. */
+  simulator: Simulator | undefined;
+  close(): void;
+}
+
+/**
+ * Options for http.createServer: every value travels in the query, so a long comment makes a long
+ * request line; Node's default limit of 16 KiB for the head would refuse it.
+ */
+export const HTTP_SERVER_OPTIONS: ServerOptions = { maxHeaderSize: 1024 * 1024 };
+
+const LOGO_CACHING = { 'Cache-Control': 'public, max-age=86400' };
+
+export function createBackend(options: BackendOptions = {}): Backend {
+  const settings = options.settings ?? readSettings();
+  const log = options.log ?? ((line: string) => console.error(line));
+  const scryptCost = options.scryptCost ?? settings.scryptCost;
+  const { db, created } = openDatabase(options.dbFile ?? settings.dbFile);
+
+  const users = new UsersRepository(db);
+  const requests = new RequestsRepository(db);
+  const positions = new PositionsRepository(db);
+  const drivers = createDriverOperations(requests, new DriversRepository(db));
+  if (created && options.seed !== false) {
+    db.transaction(() =>
+      seedDatabase(users, requests, { ...settings.seedPasswords, ...options.seedPasswords }, scryptCost),
+    )();
+  }
+
+  const webservice = createWebserviceHandler(
+    {
+      ...loginActions(users, scryptCost),
+      ...positionActions(positions, users, requests),
+      ...requestActions(requests, users),
+      ...quoteActions,
+    },
+    log,
+  );
+  const registration = registrationPage(users, scryptCost);
+  const delays = options.simulator ?? settings.simulator;
+  const simulator = delays ? startSimulator(requests, drivers, delays, log) : undefined;
+
+  function route(req: IncomingMessage, res: ServerResponse): void {
+    const url = req.url ?? '/';
+    const queryStart = url.indexOf('?');
+    const path = queryStart < 0 ? url : url.slice(0, queryStart);
+    const rawQuery = queryStart < 0 ? '' : url.slice(queryStart + 1);
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+
+    if (path === '/sitioapp/www/registrocli.php' && (isRead || req.method === 'POST')) return registration(req, res);
+    if (!isRead) return sendText(res, 405, 'Método no permitido', { Allow: 'GET, HEAD' });
+    if (path === '/sitioapp/webservice/solicitud.php') return webservice(res, rawQuery);
+    if (path === '/sitioapp/www/imagenes/logo.png') return sendPng(res, logoPng(), LOGO_CACHING);
+    if (answerTile(res, path)) return;
+    const params = new URLSearchParams(rawQuery);
+    if (path.startsWith('/nominatim/') && answerNominatim(res, path.slice('/nominatim/'.length).replace(/\.php$/, ''), params)) return;
+    if (path.startsWith('/osrm/')) return answerOsrm(res, path.slice('/osrm/'.length), params);
+    sendText(res, 404, 'No encontrado');
+  }
+
+  let closed = false;
+  return {
+    handle(req, res) {
+      try {
+        route(req, res);
+      } catch (error) {
+        log(`Error interno en ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) sendText(res, 500, 'Error interno');
+        else res.destroy();
+      }
+    },
+    drivers,
+    db,
+    simulator,
+    close() {
+      if (closed) return;
+      closed = true;
+      simulator?.stop();
+      db.close();
+    },
+  };
+}

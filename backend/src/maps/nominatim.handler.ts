@@ -1,0 +1,97 @@
+// Nominatim's reverse and search endpoints over the gazetteer, in Nominatim's JSON forms.
+// Names are Spanish whatever accept-language asks for; viewbox, dedupe and the like are ignored.
+import type { ServerResponse } from 'node:http';
+import { ANY_ORIGIN, sendJson } from '../http/responses';
+import { landmassAt } from './land';
+import { COUNTRY, COUNTRY_CODE, nearestPlace, searchPlaces, stateCode, type Place } from './places';
+
+const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright';
+const FORMATS = ['json', 'jsonv2'] as const;
+type Format = (typeof FORMATS)[number];
+const DEFAULT_LIMIT = 10;
+const MAX_LIMIT = 40;
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+export function answerNominatim(res: ServerResponse, endpoint: string, params: URLSearchParams): boolean {
+  const run = endpoint === 'reverse' ? reverse : endpoint === 'search' ? search : undefined;
+  if (!run) return false;
+  const format = params.get('format') ?? 'json';
+  const answer = isFormat(format)
+    ? run(params, format)
+    : badRequest(`Parameter 'format' must be one of: ${FORMATS.join(', ')}.`);
+  sendJson(res, answer.status, answer.body, ANY_ORIGIN);
+  return true;
+}
+
+function reverse(params: URLSearchParams, format: Format): Answer {
+  const lat = coordinate(params.get('lat'), 90);
+  const lon = coordinate(params.get('lon'), 180);
+  if (lat === undefined || lon === undefined) return badRequest("Parameters 'lat' and 'lon' must be numbers.");
+  if (!landmassAt([lon, lat])) return { status: 200, body: { error: 'Unable to geocode' } };
+  const withAddress = params.get('addressdetails') !== '0';
+  return { status: 200, body: describe(nearestPlace([lon, lat]), format, withAddress, params) };
+}
+
+function search(params: URLSearchParams, format: Format): Answer {
+  const countries = (params.get('countrycodes') ?? '').toLowerCase().split(',').map((code) => code.trim());
+  if (countries.some(Boolean) && !countries.includes(COUNTRY_CODE)) return { status: 200, body: [] };
+  const limitParam = Number(params.get('limit') ?? DEFAULT_LIMIT);
+  const limit = Number.isInteger(limitParam) && limitParam > 0 ? Math.min(limitParam, MAX_LIMIT) : DEFAULT_LIMIT;
+  const withAddress = params.get('addressdetails') === '1';
+  const places = searchPlaces(params.get('q') ?? '', limit);
+  return { status: 200, body: places.map((place) => describe(place, format, withAddress, params)) };
+}
+
+function describe(place: Place, format: Format, withAddress: boolean, params: URLSearchParams) {
+  const [lon, lat] = place.point;
+  const { category, type, importance, extent } = place.kind;
+  const addressType = category === 'place' ? type : category;
+  const degrees = (value: number) => value.toFixed(7);
+  return {
+    place_id: place.placeId,
+    licence: LICENCE,
+    osm_type: place.osmType,
+    osm_id: place.osmId,
+    lat: degrees(lat),
+    lon: degrees(lon),
+    [format === 'jsonv2' ? 'category' : 'class']: category,
+    type,
+    place_rank: 30,
+    importance,
+    addresstype: addressType,
+    name: place.name,
+    display_name: place.displayName,
+    ...(withAddress && { address: address(place, addressType) }),
+    boundingbox: [lat - extent, lat + extent, lon - extent, lon + extent].map(degrees),
+    ...(params.get('polygon_geojson') === '1' && { geojson: { type: 'Point', coordinates: [lon, lat] } }),
+  };
+}
+
+function address(place: Place, addressType: string): Record<string, string> {
+  return {
+    [addressType]: place.name,
+    ...(place.sector !== place.city && { suburb: place.sector }),
+    city: place.city,
+    state: place.state,
+    'ISO3166-2-lvl4': stateCode(place.state),
+    country: COUNTRY,
+    country_code: COUNTRY_CODE,
+  };
+}
+
+function coordinate(text: string | null, limit: number): number | undefined {
+  const value = Number(text);
+  return text !== null && text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+}
+
+function isFormat(format: string): format is Format {
+  return (FORMATS as readonly string[]).includes(format);
+}
+
+function badRequest(message: string): Answer {
+  return { status: 400, body: { error: { code: 400, message } } };
+}

@@ -1,0 +1,119 @@
+// The web page where new clients register (the app's "Regístrate" link): a form, and its submission.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendHtml } from '../http/responses';
+import { hashPassword } from './passwords';
+import type { UsersRepository } from './users.repository';
+
+const MAX_BODY_BYTES = 16 * 1024;
+const FIELDS = ['nombre', 'apellido', 'apodo', 'celular', 'clave', 'clave2'] as const;
+type Form = Record<(typeof FIELDS)[number], string>;
+
+export function registrationPage(users: UsersRepository, scryptCost: number) {
+  return function answer(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method !== 'POST') {
+      sendHtml(res, 200, page(formHtml(emptyForm(), [])));
+      return;
+    }
+    readBody(req, (body) => {
+      if (body === undefined) {
+        sendHtml(res, 413, page('<p class="error">El formulario es demasiado grande.</p>'));
+        return;
+      }
+      const params = new URLSearchParams(body);
+      const form = Object.fromEntries(FIELDS.map((field) => [field, params.get(field) ?? ''])) as Form;
+      const problems = validate(form, users);
+      if (problems.length > 0) {
+        sendHtml(res, 400, page(formHtml(form, problems)));
+        return;
+      }
+      users.add({
+        rol: 'cliente',
+        apodo: form.apodo,
+        nombre: form.nombre.trim(),
+        apellido: form.apellido.trim(),
+        celular: form.celular.trim(),
+        claveHash: hashPassword(form.clave, scryptCost),
+      });
+      sendHtml(
+        res,
+        200,
+        page(`<p>¡Listo, <strong>${escapeHtml(form.apodo)}</strong>! Ya puedes entrar a la App con tu apodo y tu clave.</p>`),
+      );
+    });
+  };
+}
+
+function validate(form: Form, users: UsersRepository): string[] {
+  const problems: string[] = [];
+  if (!form.nombre.trim() || form.nombre.length > 60) problems.push('Escribe tu nombre (hasta 60 letras).');
+  if (!form.apellido.trim() || form.apellido.length > 60) problems.push('Escribe tu apellido (hasta 60 letras).');
+  if (!/^[A-Za-z0-9._-]{3,30}$/.test(form.apodo)) {
+    problems.push('El apodo lleva de 3 a 30 letras sin acentos, cifras, puntos, guiones o guiones bajos.');
+  } else if (users.isNicknameTaken(form.apodo)) {
+    problems.push('Ese apodo ya está registrado.');
+  }
+  if (!/^[0-9+ -]{7,20}$/.test(form.celular.trim())) problems.push('Escribe un número de celular, por ejemplo 0414-1234567.');
+  if (form.clave.length < 6) problems.push('La clave debe tener al menos 6 caracteres.');
+  else if (form.clave !== form.clave2) problems.push('Las dos claves no coinciden.');
+  return problems;
+}
+
+function readBody(req: IncomingMessage, done: (body: string | undefined) => void): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+  });
+  req.on('end', () => done(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : undefined));
+}
+
+function emptyForm(): Form {
+  return { nombre: '', apellido: '', apodo: '', celular: '', clave: '', clave2: '' };
+}
+
+function formHtml(form: Form, problems: readonly string[]): string {
+  const input = (name: keyof Form, label: string, type = 'text') =>
+    `<label>${label}<input name="${name}" type="${type}" required` +
+    (type === 'password' ? '' : ` value="${escapeHtml(form[name])}"`) +
+    '></label>';
+  return `
+    ${problems.map((problem) => `<p class="error">${escapeHtml(problem)}</p>`).join('\n')}
+    <form method="post">
+      ${input('nombre', 'Nombre')}
+      ${input('apellido', 'Apellido')}
+      ${input('apodo', 'Apodo (para entrar a la App)')}
+      ${input('celular', 'Celular', 'tel')}
+      ${input('clave', 'Clave', 'password')}
+      ${input('clave2', 'Repite la clave', 'password')}
+      <button type="submit">Registrarme</button>
+    </form>`;
+}
+
+function page(content: string): string {
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Registro de clientes · Movira</title>
+<style>
+  body { font-family: system-ui, sans-serif; max-width: 28rem; margin: 2rem auto; padding: 0 1rem; color: #233; }
+  header { display: flex; align-items: center; gap: .75rem; }
+  label { display: block; margin: .75rem 0; }
+  input { display: block; width: 100%; padding: .5rem; font-size: 1rem; box-sizing: border-box; }
+  button { padding: .6rem 1.2rem; font-size: 1rem; background: #0f7c8c; color: #fff; border: 0; border-radius: .4rem; }
+  .error { color: #b00020; }
+</style>
+</head>
+<body>
+<header><img src="imagenes/logo.png" alt="" width="48" height="48"><h1>Registro de clientes</h1></header>
+${content}
+</body>
+</html>
+`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}

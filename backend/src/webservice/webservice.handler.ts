@@ -1,0 +1,36 @@
+// Answers solicitud.php?accion=… the way the production script does: status 200 and a JSON body
+// for every query, a failure result or an empty list for a refused one, never a stack trace.
+import type { ServerResponse } from 'node:http';
+import { sendJson } from '../http/responses';
+import { failure, type ActionTable } from './answers';
+import { parseQuery, QueryError, QueryValues } from './query-values';
+
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
+export function createWebserviceHandler(actions: ActionTable, log: (line: string) => void) {
+  return function answer(res: ServerResponse, rawQuery: string): void {
+    const { values, malformed } = parseQuery(rawQuery);
+    const name = values.get('accion');
+    const action = name !== undefined && Object.hasOwn(actions, name) ? actions[name] : undefined;
+    if (!action) {
+      sendJson(res, 200, failure(name ? 'accion desconocida' : 'falta accion'), NO_STORE);
+      return;
+    }
+    const refuse = (message: string) => (action.kind === 'list' ? [] : failure(message));
+    if (malformed) {
+      sendJson(res, 200, refuse('valor mal codificado'), NO_STORE);
+      return;
+    }
+    try {
+      sendJson(res, 200, action.run(new QueryValues(values)), NO_STORE);
+    } catch (error) {
+      if (error instanceof QueryError) {
+        sendJson(res, 200, refuse(error.message), NO_STORE);
+        return;
+      }
+      // Only the action's name is logged: a login query holds a password.
+      log(`Error interno en ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      sendJson(res, 500, failure('error interno'), NO_STORE);
+    }
+  };
+}

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalBackend, type LocalBackend } from './support/local-backend';
+
+let local: LocalBackend;
+beforeAll(async () => {
+  local = await startLocalBackend();
+});
+afterAll(() => local.stop());
+
+const json = async (path: string) => {
+  const answer = await local.get(path);
+  expect(answer.headers['access-control-allow-origin']).toBe('*');
+  return { status: answer.status, body: answer.json as never };
+};
+
+describe('reverse', () => {
+  it("answers in Nominatim's form with the nearest place", async () => {
+    const { status, body } = await json('/nominatim/reverse?format=json&lon=-66.91455&lat=10.50605');
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      place_id: expect.any(Number),
+      licence: expect.stringContaining('OpenStreetMap'),
+      osm_type: expect.stringMatching(/^(node|way)$/),
+      osm_id: expect.any(Number),
+      lat: '10.5061000',
+      lon: '-66.9146000',
+      class: 'place',
+      type: 'square',
+      place_rank: 30,
+      importance: expect.any(Number),
+      addresstype: 'square',
+      name: 'Plaza Bolívar de Caracas',
+      display_name: 'Plaza Bolívar de Caracas, Catedral, Caracas, Distrito Capital, Venezuela',
+      address: expect.objectContaining({ square: 'Plaza Bolívar de Caracas', city: 'Caracas', country_code: 've' }),
+      boundingbox: [expect.any(String), expect.any(String), expect.any(String), expect.any(String)],
+    });
+  });
+
+  it('uses "category" in jsonv2 and leaves the address out when asked', async () => {
+    const { body } = await json('/nominatim/reverse?format=jsonv2&lon=-71.6075&lat=10.6425&addressdetails=0');
+    expect(body).toMatchObject({ category: 'place', name: 'Plaza Bolívar de Maracaibo' });
+    expect(body).not.toHaveProperty('class');
+    expect(body).not.toHaveProperty('address');
+  });
+
+  const unable = [
+    { lon: -66.0, lat: 12.5, why: 'out in the Caribbean' },
+    { lon: -74.07, lat: 4.71, why: 'in Bogotá' },
+    { lon: -61.5, lat: 10.6, why: 'in Trinidad' },
+  ];
+  for (const { lon, lat, why } of unable) {
+    it(`cannot geocode a point ${why}`, async () => {
+      expect(await json(`/nominatim/reverse?format=json&lon=${lon}&lat=${lat}`)).toEqual({ status: 200, body: { error: 'Unable to geocode' } });
+    });
+  }
+
+  it.each([
+    '/nominatim/reverse?format=json&lon=-66.9',
+    '/nominatim/reverse?format=json&lon=abc&lat=10',
+    '/nominatim/reverse?format=xml&lon=-66.9&lat=10.5',
+  ])('refuses %s with status 400', async (path) => {
+    const { status, body } = await json(path);
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ error: { code: 400 } });
+  });
+});
+
+describe('search', () => {
+  const search = async (q: string, limit = 8) =>
+    ((await json(`/nominatim/search?format=json&q=${encodeURIComponent(q)}&accept-language=es&countrycodes=ve&limit=${limit}`)).body as { name: string }[]).map(
+      (place) => place.name,
+    );
+  const cases = [
+    { q: 'plaza bolivar caracas', first: 'Plaza Bolívar de Caracas', why: 'without accents' },
+    { q: 'PLAZA BOLÍVAR DE MÉRIDA', first: 'Plaza Bolívar de Mérida', why: 'in capitals, with accents and stop words' },
+    { q: 'metro altamira', first: 'Estación Altamira', why: 'by the kind of place' },
+    { q: 'hospital maracai', first: 'Hospital Universitario de Maracaibo', why: 'with a word half typed' },
+    { q: 'sambil valencia', first: 'Centro Comercial Sambil Valencia', why: 'by name and city' },
+    { q: 'aeropuerto maiquetia', first: 'Aeropuerto Internacional Simón Bolívar', why: 'by the town of the place' },
+  ];
+  for (const { q, first, why } of cases) {
+    it(`finds "${q}" ${why}`, async () => {
+      expect((await search(q))[0]).toBe(first);
+    });
+  }
+
+  it('honours limit, and finds nothing for an unknown word, an empty query or another country', async () => {
+    expect(await search('plaza bolivar', 3)).toHaveLength(3);
+    expect((await search('estacion', 100)).length).toBeLessThanOrEqual(40);
+    expect(await search('zzyzx')).toEqual([]);
+    expect(await search('')).toEqual([]);
+    expect((await json('/nominatim/search?format=json&q=sambil&countrycodes=co')).body).toEqual([]);
+  });
+
+  it('adds the address and a point geometry when asked', async () => {
+    const { body } = await json('/nominatim/search?format=jsonv2&q=teatro+baralt&addressdetails=1&polygon_geojson=1');
+    expect((body as unknown[])[0]).toMatchObject({
+      category: 'amenity',
+      display_name: 'Teatro Baralt, Bolívar, Maracaibo, Zulia, Venezuela',
+      address: { amenity: 'Teatro Baralt', state: 'Zulia', 'ISO3166-2-lvl4': 'VE-V' },
+      geojson: { type: 'Point', coordinates: [-71.6062, 10.6432] },
+    });
+  });
+});

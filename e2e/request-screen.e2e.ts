@@ -1,0 +1,192 @@
+import { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLIENTS, logIn } from './support/accounts';
+import { Phone, PhoneLab, PhoneOptions } from './support/phone';
+
+const lab = new PhoneLab();
+beforeAll(() => lab.start());
+afterAll(() => lab.stop());
+
+type Client = (typeof CLIENTS)[keyof typeof CLIENTS];
+
+async function atRequestScreen(client: Client = CLIENTS.maria, options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await lab.phone(options);
+  const { page } = phone;
+  await page.goto(lab.app.url);
+  await page.waitForURL('**/login');
+  await logIn(page, client.apodo, client.password);
+  await page.waitForURL('**/tabs/tabs/tab1');
+  await page.getByText('Pedir un Taxi').click();
+  await page.waitForURL('**/dondeir');
+  return phone;
+}
+
+const addressOf = (page: Page, point: 'origen' | 'destino') => page.getByLabel(`Dirección de ${point}`).inputValue();
+const tripLine = (page: Page) => page.getByText(/^Recorrido: /).innerText();
+const price = (page: Page) => page.getByLabel('Precio (Bs.):').inputValue();
+
+async function tapMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator('.mapa canvas').first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
+/** The client's newest open request as the backend holds it. */
+async function newestRequest(page: Page): Promise<Record<string, string>> {
+  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.usuario_uid') ?? '0'));
+  const answer = await fetch(`${lab.app.url}/sitioapp/webservice/solicitud.php?accion=ObtenerSolicitudesCliente&uid_cliente=${uid}&estatus=1`);
+  const open: Array<Record<string, string>> = await answer.json();
+  return open.reduce((newest, request) => (Number(request['uid']) > Number(newest['uid']) ? request : newest));
+}
+
+async function choose(page: Page, list: string, option: string): Promise<void> {
+  await page.locator(`ion-select[label="${list}"]`).click();
+  await page.getByRole('radio', { name: option }).click();
+  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+}
+
+async function quote(page: Page): Promise<void> {
+  await page.getByText('Calcular Precio').click();
+  await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
+}
+
+async function closeMessage(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.getByText(text).isVisible()).toBe(true);
+  await alert.getByText('OK').click();
+  await expect.poll(() => alert.count()).toBe(0);
+}
+
+describe('composing a trip on the map', () => {
+  it('picks the destination by tap, measures, quotes, confirms and lands on the tab shell', async () => {
+    const { page, context } = await atRequestScreen();
+    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    expect(await tripLine(page)).toBe('Recorrido: 0 Km');
+    expect(await page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/e2e-dondeir-entry.png' });
+
+    await tapMap(page, 80, -60);
+    await expect.poll(() => addressOf(page, 'destino')).not.toBe('');
+    await expect.poll(() => tripLine(page)).not.toBe('Recorrido: 0 Km');
+    await quote(page);
+    await page.getByLabel('Referencia:').fill('Portón azul & rejas #3');
+    await page.screenshot({ path: '/tmp/e2e-dondeir-quoted.png' });
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+    await page.waitForURL('**/tabs/tabs/tab1');
+
+    const created = await newestRequest(page);
+    expect(created).toMatchObject({ loc_referencia: 'Portón azul & rejas #3', tipo: '1', cuando: '1' });
+    await page.goBack();
+    expect(page.url()).not.toContain('/dondeir');
+    await context.close();
+  });
+
+  it('fills the point the selector shows when a search choice is applied a second later', async () => {
+    const { page, context } = await atRequestScreen();
+    const origin = await expect.poll(() => addressOf(page, 'origen')).not.toBe('').then(() => addressOf(page, 'origen'));
+    await page.getByPlaceholder('Escriba una dirección o punto conocido...').fill('Plaza Venezuela');
+    const result = page.locator('.buscador button').first();
+    await expect.poll(() => result.isVisible()).toBe(true);
+    const chosen = await result.innerText();
+    await result.click();
+    await page.getByText('De: (Origen)').click();
+    await expect.poll(() => addressOf(page, 'origen')).toBe(chosen);
+    expect(await addressOf(page, 'destino')).toBe('');
+    expect(origin).not.toBe(chosen);
+    // the list stays open for another choice
+    expect(await result.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('swaps before a destination was picked: the device position becomes the destination', async () => {
+    const { page, context } = await atRequestScreen();
+    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    const origin = await addressOf(page, 'origen');
+    await page.getByLabel('Invertir origen y destino').click();
+    expect([await addressOf(page, 'origen'), await addressOf(page, 'destino')]).toEqual(['', origin]);
+    expect(await page.getByText('(sin fijar)').count()).toBe(1);
+    expect(await tripLine(page)).toBe('Recorrido: 0 Km');
+    await context.close();
+  });
+
+  it('measures the reversed route after a swap and asks for a new quote', async () => {
+    const { page, context } = await atRequestScreen();
+    await tapMap(page, -90, 70);
+    await expect.poll(() => tripLine(page)).not.toBe('Recorrido: 0 Km');
+    await quote(page);
+    const [origin, destination] = [await addressOf(page, 'origen'), await addressOf(page, 'destino')];
+    await page.getByLabel('Invertir origen y destino').click();
+    expect([await addressOf(page, 'origen'), await addressOf(page, 'destino')]).toEqual([destination, origin]);
+    expect(await price(page)).toBe('0');
+    expect(await page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the request form', () => {
+  it('asks for cargo on Delivery and still sends its texts after going back to Traslado', async () => {
+    const { page, context } = await atRequestScreen();
+    await choose(page, 'Tipo', 'Delivery');
+    await page.getByLabel('Carga:').fill('Caja de 5 kg, frágil');
+    await page.getByLabel('Destinatario:').fill('Ana Ñáñez');
+    await page.getByLabel('Teléfono:').fill('+58 414-555 0101');
+    await page.screenshot({ path: '/tmp/e2e-dondeir-delivery.png' });
+    await choose(page, 'Tipo', 'Traslado');
+    await expect.poll(() => page.getByLabel('Carga:').count()).toBe(0);
+    await quote(page);
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+    const created = await newestRequest(page);
+    expect(created).toMatchObject({ tipo: '1', carga_desc: 'Caja de 5 kg, frágil' });
+    await context.close();
+  });
+
+  it('sends a later pickup with the date-time picked in the picker', async () => {
+    const { page, context } = await atRequestScreen();
+    await choose(page, '¿Cuándo?', 'Para Después');
+    await page.getByText('Fecha/Hora').click();
+    const picker = page.locator('ion-datetime');
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await page.screenshot({ path: '/tmp/e2e-dondeir-picker.png' });
+    const now = new Date();
+    const month = new Intl.DateTimeFormat('es-VE', { month: 'long' }).format(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await expect.poll(() => picker.getByText(new RegExp(`^${month} de \\d{4}$`)).isVisible()).toBe(true);
+    await picker.getByRole('button', { name: new RegExp(`15 de ${month}`) }).click();
+    await picker.getByRole('button', { name: 'Listo' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    const shown = await page.locator('.fecha .valor').innerText();
+    expect(shown).toMatch(/^\d{4}\/\d\d\/15 \d\d:\d\d$/);
+    await quote(page);
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+    const created = await newestRequest(page);
+    expect(created['cuando']).toBe('2');
+    expect(created['fechahora'].slice(0, 16).replaceAll('-', '/')).toBe(shown);
+    await context.close();
+  });
+
+  it('tells a suspended client so and keeps the form filled', async () => {
+    const { page, context } = await atRequestScreen(CLIENTS.suspendido);
+    await page.getByLabel('Referencia:').fill('Frente a la panadería');
+    await quote(page);
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'El usuario está suspendido para solicitar servicios. Comuníquese con nosotros');
+    expect(page.url()).toMatch(/\/dondeir$/);
+    expect(await page.getByLabel('Referencia:').inputValue()).toBe('Frente a la panadería');
+    expect(Number(await price(page))).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('stays usable without a map when the position is refused', async () => {
+    const { page, context, requests } = await atRequestScreen(CLIENTS.maria, { geolocation: false });
+    await page.getByText('Calcular Precio').click();
+    await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
+    expect(await page.locator('.mapa canvas').count()).toBe(0);
+    expect(requests.filter((url) => url.includes('/tiles/') || url.includes('/nominatim/'))).toEqual([]);
+    expect(requests.find((url) => url.includes('accion=ObtenerCotizacion2'))).toContain('distancia=0&');
+    await page.getByLabel('Volver').click();
+    await page.waitForURL('**/tabs/tabs/tab1');
+    await context.close();
+  });
+});

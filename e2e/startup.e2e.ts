@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PhoneLab } from './support/phone';
+
+const lab = new PhoneLab();
+beforeAll(() => lab.start());
+afterAll(() => lab.stop());
+
+const storedSession = { usuario_uid: '1', usuario_apodo: 'maria', usuario_nombre: 'María Pérez' };
+
+// Runs in the page: records whether a text was ever on screen, however briefly.
+function watchForText(text: string): void {
+  const page = window as unknown as { seenText: boolean };
+  page.seenText = false;
+  new MutationObserver(() => {
+    page.seenText ||= Boolean(document.body?.textContent?.includes(text));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+describe('start-up', () => {
+  it('shows the start screen on a fresh start and then the login route', async () => {
+    const { page, context, consoleLines } = await lab.phone();
+    await context.addInitScript(watchForText, 'Iniciando...');
+    await page.goto(lab.app.url);
+    await page.waitForURL('**/login');
+    expect(await page.evaluate(() => (window as unknown as { seenText: boolean }).seenText)).toBe(true);
+    expect(consoleLines).toEqual(expect.arrayContaining(['Iniciando la app..', 'En la pagina inicio', 'Comprobando Usuario..', 'Ir al Login']));
+    await context.close();
+  });
+
+  it('opens the tab shell for a stored session without asking the backend to log in', async () => {
+    const { page, context, requests } = await lab.phone({ stored: storedSession });
+    await page.goto(lab.app.url);
+    await page.waitForURL('**/tabs/tabs/tab1');
+    await expect.poll(() => page.locator('ion-tab-button').getByText('Inicio').isVisible()).toBe(true);
+    expect(requests.filter((url) => url.includes('accion=LoginCliente'))).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the login after a logout stored id 0', async () => {
+    const { page, context } = await lab.phone({ stored: { usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' } });
+    await page.goto(lab.app.url);
+    await page.waitForURL('**/login');
+    await context.close();
+  });
+
+  it('never returns to the start screen with back', async () => {
+    for (const stored of [undefined, storedSession]) {
+      const { page, context } = await lab.phone({ stored });
+      await page.goto('about:blank');
+      await page.goto(lab.app.url);
+      await page.waitForURL(stored ? '**/tabs/tabs/tab1' : '**/login');
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+      await context.close();
+    }
+  });
+});
+
+describe('placeholder screens', () => {
+  const cases = [
+    { path: 'about', title: 'about' },
+    { path: 'logout', title: 'logout' },
+    { path: 'evaula', title: 'Evaluación del Cliente' },
+  ];
+  it.each(cases)('/$path shows "$title" and changes nothing', async ({ path, title }) => {
+    const { page, context, requests } = await lab.phone({ stored: storedSession });
+    await page.goto(`${lab.app.url}/${path}`);
+    await expect.poll(() => page.getByText(title, { exact: true }).isVisible()).toBe(true);
+    expect(page.url()).toBe(`${lab.app.url}/${path}`);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usuario_uid'))).toBe('"1"');
+    expect(requests.filter((url) => url.includes('solicitud.php'))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/build-app.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    // Each file drives its own browser and servers; a few at once keeps a small machine responsive.
+    maxWorkers: 4,
+  },
+});
