@@ -3,11 +3,13 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '3100';
+const appPort = process.env.APP_PORT ?? '4200';
 const env = { ...process.env, PORT: port };
 const children = [
   spawn('npx', ['tsx', 'backend/src/server.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '4200'], { stdio: 'inherit', env }),
+  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], { stdio: 'inherit', env }),
 ];
+console.log(`Movira: abra la app en http://127.0.0.1:${appPort}/ (Ctrl-C para detener)`);
 
 let stopping = false;
 function stop(code) {

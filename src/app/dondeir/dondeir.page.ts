@@ -96,6 +96,7 @@ export class DondeirPage implements OnDestroy {
   protected readonly pickupTimes = PICKUP_OPTIONS;
   protected readonly paymentForms = PAYMENT_OPTIONS;
   protected readonly minuteValues = '0,5,10,15,20,25,30,35,40,45,50,55';
+  protected readonly distanciaTexto = computed(() => plainNumber(this.distancia()));
   protected readonly precioTexto = computed(() => shownText(this.precio()));
   protected readonly confirmable = computed(() => (numericValue(this.precio()) ?? 0) > 0);
   protected readonly origenTexto = computed(() => coordinateText(this.Lat1(), this.Lng1()));
