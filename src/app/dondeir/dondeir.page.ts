@@ -92,6 +92,12 @@ export class DondeirPage implements OnDestroy {
   readonly trafico = 0;
   readonly pais = 'VE';
 
+  /** Asked only when the service carries cargo; the telephone is plain text, not validated. */
+  protected readonly cargoFields = [
+    { label: 'Carga:', placeholder: 'Describe lo que envías', value: this.carga_desc },
+    { label: 'Destinatario:', placeholder: '¿Quién recibe la carga?', value: this.carga_recibe },
+    { label: 'Teléfono:', placeholder: 'Teléfono del receptor', value: this.carga_telefono },
+  ];
   protected readonly serviceTypes = SERVICE_TYPE_OPTIONS;
   protected readonly pickupTimes = PICKUP_OPTIONS;
   protected readonly paymentForms = PAYMENT_OPTIONS;
