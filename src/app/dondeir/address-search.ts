@@ -32,7 +32,6 @@ export class AddressSearch extends Control {
     this.input.setAttribute('aria-label', options.placeholder);
     this.input.autocomplete = 'off';
     this.results = document.createElement('ul');
-    this.results.setAttribute('role', 'listbox');
     element.append(this.input, this.results);
 
     this.scheduler = new SearchScheduler((query) => void this.search(query));
