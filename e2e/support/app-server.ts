@@ -1,11 +1,11 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { Server, ServerResponse, createServer } from 'node:http';
+import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { inject } from 'vitest';
 import { HTTP_SERVER_OPTIONS, createBackend } from '../../backend/src/app';
 
-const BACKEND_PATHS = ['/sitioapp/', '/tiles/', '/nominatim/', '/osrm/'];
+/** Paths the local backend and map services answer; every other path is the app's. */
+export const BACKEND_PATHS = ['/sitioapp/', '/tiles/', '/nominatim/', '/osrm/'];
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -25,16 +25,19 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** Answers one of the app's files; the default sends it plainly, as a development server does. */
+export type FileSender = (file: string, req: IncomingMessage, res: ServerResponse) => void;
+
 /** The built app and a fresh local backend (in-memory database, no simulated drivers) on one origin. */
-export async function startAppServer(): Promise<AppServer> {
-  const appDir = resolve(inject('appDir'));
+export async function startAppServer(builtApp: string, sendFile: FileSender = sendPlain): Promise<AppServer> {
+  const appDir = resolve(builtApp);
   const backend = createBackend({ dbFile: ':memory:', simulator: false, scryptCost: 1024, log: () => undefined });
   const server = createServer(HTTP_SERVER_OPTIONS, (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     if (BACKEND_PATHS.some((prefix) => path.startsWith(prefix))) {
       backend.handle(req, res);
     } else {
-      serveApp(appDir, path, res);
+      serveApp(appDir, path, req, res, sendFile);
     }
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -45,7 +48,7 @@ export async function startAppServer(): Promise<AppServer> {
   };
 }
 
-function serveApp(appDir: string, path: string, res: ServerResponse): void {
+function serveApp(appDir: string, path: string, req: IncomingMessage, res: ServerResponse, sendFile: FileSender): void {
   let file: string;
   try {
     file = join(appDir, normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, ''));
@@ -55,9 +58,16 @@ function serveApp(appDir: string, path: string, res: ServerResponse): void {
   }
   const isFile = file.startsWith(appDir) && existsSync(file) && statSync(file).isFile();
   // Screens are routes of a single page: every other path gets the index.
-  const target = isFile ? file : join(appDir, 'index.html');
-  res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(res);
+  sendFile(isFile ? file : join(appDir, 'index.html'), req, res);
+}
+
+function sendPlain(file: string, _req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': contentType(file) });
+  createReadStream(file).pipe(res);
+}
+
+export function contentType(file: string): string {
+  return TYPES[extname(file)] ?? 'application/octet-stream';
 }
 
 function closeServer(server: Server): Promise<void> {

@@ -99,3 +99,27 @@ describe('position and logout', () => {
     expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('rating dialog', () => {
+  it('opens the dialog with the two ids and completes when it begins to close, ignoring its data', async () => {
+    const { globales } = setup();
+    let beginClosing!: (detail: { data: unknown }) => void;
+    const modal = {
+      onWillDismiss: () => new Promise((resolve) => (beginClosing = resolve)),
+      present: vi.fn(async () => undefined),
+    };
+    const create = vi.spyOn(globales.modals, 'create').mockResolvedValue(modal as unknown as HTMLIonModalElement);
+    let completed: unknown = 'pending';
+    const opening = globales.showModalEvalua('7', 31).then((result) => (completed = result));
+
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    const { EvaluaPage } = await import('./evalua/evalua.page');
+    expect(create).toHaveBeenCalledExactlyOnceWith({ component: EvaluaPage, componentProps: { uidchofer: '7', uidsolicitud: 31 } });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(completed).toBe('pending');
+
+    beginClosing({ data: { valor: 2 } });
+    await opening;
+    expect(completed).toBeUndefined();
+  });
+});

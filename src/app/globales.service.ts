@@ -83,6 +83,19 @@ export class GlobalesService {
     }
   }
 
+  /**
+   * Opens the driver rating dialog and resolves as soon as it begins to close, however it closed.
+   * The dialog's outcome is only what it left in eval_val and eval_texto.
+   */
+  async showModalEvalua(uidchofer: WireValue, uidsolicitud: WireValue): Promise<void> {
+    // Loaded here, not imported above: the dialog itself uses this service.
+    const { EvaluaPage } = await import('./evalua/evalua.page');
+    const modal = await this.modals.create({ component: EvaluaPage, componentProps: { uidchofer, uidsolicitud } });
+    const closing = modal.onWillDismiss();
+    await modal.present();
+    await closing;
+  }
+
   httpPublicarUltimaPosicion(): Promise<HttpAnswer> {
     return this.send('SetLocation', [
       ['tipousuario', 'cliente'],

@@ -1,4 +1,5 @@
 /** Addresses of the pages that open outside the app, built from the settings. */
+import { percentEncode } from './wire-encoding';
 
 /** A page of the web site that serves the backend: same scheme and host as the backend's base address. */
 export function backendSiteAddress(urlBase: string, path: string): string {
@@ -16,3 +17,18 @@ export function chatAddress(chatBase: string, telephone: string): string {
 
 export const REGISTRATION_PATH = '/sitioapp/www/registrocli.php';
 export const LOGO_PATH = '/sitioapp/www/imagenes/logo.png';
+
+export interface Coordinates {
+  readonly latitud: string;
+  readonly longitud: string;
+}
+
+/**
+ * The directions page for a trip: "<base>lat1,lon1/lat2,lon2". The coordinates come from the
+ * backend, so each one is percent-encoded: a "/", "?", "#" or "\" in it cannot leave its path
+ * segment, and a valid coordinate ("-66.9146") reads the same.
+ */
+export function directionsAddress(directionsBase: string, origen: Coordinates, destino: Coordinates): string {
+  const point = ({ latitud, longitud }: Coordinates) => `${percentEncode(latitud)},${percentEncode(longitud)}`;
+  return `${directionsBase}${point(origen)}/${point(destino)}`;
+}

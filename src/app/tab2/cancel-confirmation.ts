@@ -1,0 +1,23 @@
+import { AlertController } from '@ionic/angular';
+
+const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
+
+/**
+ * Asks before a request is cancelled; onConfirm runs on "Sí" only. Ionic draws an alert's message
+ * as plain text, so the bold question is added as an element of its own: nothing is parsed as HTML.
+ */
+export async function confirmCancelation(alerts: AlertController, onConfirm: () => void): Promise<void> {
+  const alert = await alerts.create({
+    header: 'Confirmación!',
+    message: 'Mensage ',
+    cssClass: 'confirmacion-cancelar',
+    buttons: [
+      { text: 'No', role: 'cancel', cssClass: 'secondary' },
+      { text: 'Sí', handler: onConfirm },
+    ],
+  });
+  const question = document.createElement('strong');
+  question.textContent = QUESTION;
+  alert.querySelector('.alert-message')?.append(question);
+  await alert.present();
+}
