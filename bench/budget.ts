@@ -1,0 +1,16 @@
+/** The performance budget: what the figures must show. */
+export const BUDGET = {
+  /** Cold start to a usable login, in bytes and in time, against the toolkit baseline. */
+  coldVsBaseline: 1.1,
+  coldLoginMs: 3000,
+  /** A second start fetches none of the app's files and is usable within this time. */
+  warmMs: 1000,
+  /** Compressed code of the request screen's own. */
+  requestScreenBytes: 100_000,
+  /** From the tap on "Pedir un Taxi" to the first tiles. */
+  tilesMs: 2000,
+  /** From the refresh to the cards of four lists of 250 records. */
+  cardsMs: 1000,
+  /** Heap after 20 visits to the request screen against after the first. */
+  heapGrowth: 1.1,
+} as const;

@@ -1,0 +1,67 @@
+/** The figures of a run: each round's, and their medians. */
+import type { HeapFigure } from './heap';
+import type { LoginStarts } from './login-starts';
+import type { RequestScreenFigure } from './request-screen';
+import type { SessionStarts } from './session-starts';
+import type { StartFigure } from './start';
+import { BytesByKind, KINDS } from './traffic';
+
+export interface Round {
+  readonly app: { readonly login: LoginStarts; readonly session: SessionStarts; readonly requestsTabMs: number | undefined };
+  readonly baseline: { readonly login: LoginStarts };
+}
+
+export interface Summary {
+  readonly coldLogin: { readonly app: StartFigure; readonly baseline: StartFigure };
+  readonly warmLogin: { readonly app: StartFigure; readonly baseline: StartFigure };
+  readonly coldSession: StartFigure;
+  readonly background: BytesByKind;
+  readonly warmSession: StartFigure;
+  readonly requestScreen: RequestScreenFigure;
+  /** undefined: the requests tab could not be measured. */
+  readonly requestsTabMs: number | undefined;
+  readonly heap: HeapFigure;
+}
+
+export function summarize(rounds: readonly Round[], heap: HeapFigure): Summary {
+  const starts = (pick: (round: Round) => StartFigure) => medianStart(rounds.map(pick));
+  const screens = rounds.map((round) => round.app.session.requestScreen);
+  const tabTimes = rounds.map((round) => round.app.requestsTabMs).filter((ms) => ms !== undefined);
+  return {
+    coldLogin: { app: starts((round) => round.app.login.cold), baseline: starts((round) => round.baseline.login.cold) },
+    warmLogin: { app: starts((round) => round.app.login.warm), baseline: starts((round) => round.baseline.login.warm) },
+    coldSession: starts((round) => round.app.session.cold),
+    background: medianBytes(rounds.map((round) => round.app.session.background)),
+    warmSession: starts((round) => round.app.session.warm),
+    requestScreen: {
+      tilesMs: median(screens.map((screen) => screen.tilesMs)),
+      codeBytes: median(screens.map((screen) => screen.codeBytes)),
+      code: screens[0]!.code,
+    },
+    requestsTabMs: tabTimes.length ? median(tabTimes) : undefined,
+    heap,
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Each number the median of its own; the files are the first round's (they do not change between rounds). */
+function medianStart(figures: readonly StartFigure[]): StartFigure {
+  const of = (pick: (figure: StartFigure) => number) => median(figures.map(pick));
+  return {
+    ms: of((figure) => figure.ms),
+    bytes: medianBytes(figures.map((figure) => figure.bytes)),
+    appFilesFetched: of((figure) => figure.appFilesFetched),
+    appFileBytes: of((figure) => figure.appFileBytes),
+    codeFromCache: of((figure) => figure.codeFromCache),
+    files: figures[0]!.files,
+  };
+}
+
+function medianBytes(all: readonly BytesByKind[]): BytesByKind {
+  return Object.fromEntries([...KINDS, 'total' as const].map((kind) => [kind, median(all.map((bytes) => bytes[kind]))])) as BytesByKind;
+}

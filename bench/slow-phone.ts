@@ -1,0 +1,36 @@
+/** The clients' phone on a slow mobile network, as a browser tab whose traffic is counted. */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PhoneOptions, newPhoneContext } from '../e2e/support/phone-context';
+import { PROBES_SCRIPT } from './probes';
+import { Traffic } from './traffic';
+
+export const SLOW_NETWORK = { offline: false, latency: 300, downloadThroughput: 250_000, uploadThroughput: 50_000 };
+export const CPU_SLOWDOWN = 4;
+
+/** slow: the network and the processor; cpu: the processor only; none: this machine as it is. */
+export type Throttling = 'slow' | 'cpu' | 'none';
+
+export interface Tab {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly traffic: Traffic;
+}
+
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, options);
+  await context.addInitScript({ content: PROBES_SCRIPT });
+  return context;
+}
+
+export async function openTab(context: BrowserContext, origin: string, throttling: Throttling): Promise<Tab> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const traffic = await Traffic.watch(cdp, origin);
+  if (throttling === 'slow') {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
+  if (throttling !== 'none') {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { page, cdp, traffic };
+}

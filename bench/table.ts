@@ -1,0 +1,95 @@
+/** The summary as the rows of the printed table, each budget line with its verdict beside its figure. */
+import { BUDGET } from './budget';
+import type { Summary } from './figures';
+import { VISITS } from './heap';
+import { RECORDS_PER_LIST } from './requests-tab';
+import type { StartFigure } from './start';
+import type { BytesByKind } from './traffic';
+
+export type Verdict = 'PASS' | 'FAIL' | 'n/a';
+
+export interface Row {
+  readonly figure: string;
+  readonly app: string;
+  readonly baseline?: string;
+  readonly ratio?: string;
+  readonly budget?: string;
+  readonly verdict?: Verdict;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+const verdict = (pass: boolean): Verdict => (pass ? 'PASS' : 'FAIL');
+const byKind = (bytes: BytesByKind) => [bytes.script, bytes.stylesheet, bytes.document, bytes.image, bytes.fetch].map((n) => (n / 1000).toFixed(1)).join(' / ');
+const overNetwork = (figure: StartFigure) => `${figure.appFilesFetched} (${kB(figure.appFileBytes)})`;
+
+export function tableRows(summary: Summary): Row[] {
+  const { coldLogin, warmLogin, coldSession, warmSession, requestScreen, requestsTabMs, heap } = summary;
+  const timeRatio = coldLogin.app.ms / coldLogin.baseline.ms;
+  const bytesRatio = coldLogin.app.bytes.total / coldLogin.baseline.bytes.total;
+  const noAppFiles = (figure: StartFigure) => verdict(figure.appFilesFetched === 0);
+  return [
+    {
+      figure: 'Cold start → login usable: time',
+      app: seconds(coldLogin.app.ms),
+      baseline: seconds(coldLogin.baseline.ms),
+      ratio: times(timeRatio),
+      budget: `≤ ${times(BUDGET.coldVsBaseline)} baseline, < ${seconds(BUDGET.coldLoginMs)}`,
+      verdict: verdict(timeRatio <= BUDGET.coldVsBaseline && coldLogin.app.ms < BUDGET.coldLoginMs),
+    },
+    {
+      figure: 'Cold start → login usable: transferred',
+      app: kB(coldLogin.app.bytes.total),
+      baseline: kB(coldLogin.baseline.bytes.total),
+      ratio: times(bytesRatio),
+      budget: `≤ ${times(BUDGET.coldVsBaseline)} baseline`,
+      verdict: verdict(bytesRatio <= BUDGET.coldVsBaseline),
+    },
+    { figure: '  kB of JS / CSS / HTML / images / fetch', app: byKind(coldLogin.app.bytes), baseline: byKind(coldLogin.baseline.bytes) },
+    { figure: 'Stored session → tab shell usable: time', app: seconds(coldSession.ms) },
+    { figure: 'Stored session → tab shell usable: transferred', app: kB(coldSession.bytes.total) },
+    { figure: '  kB of JS / CSS / HTML / images / fetch', app: byKind(coldSession.bytes) },
+    { figure: '  then fetched in the background', app: kB(summary.background.total) },
+    {
+      figure: 'Warm start → login usable: time',
+      app: seconds(warmLogin.app.ms),
+      baseline: seconds(warmLogin.baseline.ms),
+      ratio: times(warmLogin.app.ms / warmLogin.baseline.ms),
+      budget: `< ${seconds(BUDGET.warmMs)}`,
+      verdict: verdict(warmLogin.app.ms < BUDGET.warmMs),
+    },
+    { figure: '  app files over the network', app: overNetwork(warmLogin.app), baseline: overNetwork(warmLogin.baseline), budget: 'none', verdict: noAppFiles(warmLogin.app) },
+    { figure: '  app code from the cache', app: kB(warmLogin.app.codeFromCache), baseline: kB(warmLogin.baseline.codeFromCache) },
+    { figure: 'Warm start → tab shell usable: time', app: seconds(warmSession.ms), budget: `< ${seconds(BUDGET.warmMs)}`, verdict: verdict(warmSession.ms < BUDGET.warmMs) },
+    { figure: '  app files over the network', app: overNetwork(warmSession), budget: 'none', verdict: noAppFiles(warmSession) },
+    { figure: '  app code from the cache', app: kB(warmSession.codeFromCache) },
+    {
+      figure: 'Request screen: code only it loads',
+      app: kB(requestScreen.codeBytes),
+      budget: `< ${kB(BUDGET.requestScreenBytes)}`,
+      verdict: verdict(requestScreen.codeBytes < BUDGET.requestScreenBytes),
+    },
+    {
+      figure: 'Request screen: tap → first tiles drawn',
+      app: seconds(requestScreen.tilesMs),
+      budget: `< ${seconds(BUDGET.tilesMs)}`,
+      verdict: verdict(requestScreen.tilesMs < BUDGET.tilesMs),
+    },
+    {
+      figure: `Requests tab: refresh → 4 × ${RECORDS_PER_LIST} cards (CPU 4× only)`,
+      app: requestsTabMs === undefined ? 'n/a' : seconds(requestsTabMs),
+      budget: `< ${seconds(BUDGET.cardsMs)}`,
+      verdict: requestsTabMs === undefined ? 'n/a' : verdict(requestsTabMs < BUDGET.cardsMs),
+    },
+    { figure: 'JS heap after 1 visit to the request screen', app: MB(heap.afterFirst) },
+    {
+      figure: `JS heap after ${VISITS} visits`,
+      app: MB(heap.afterLast),
+      ratio: times(heap.ratio),
+      budget: `≤ ${times(BUDGET.heapGrowth)} after 1`,
+      verdict: verdict(heap.ratio <= BUDGET.heapGrowth),
+    },
+  ];
+}

@@ -1,0 +1,113 @@
+/**
+ * What a tab fetched, read from the browser's own network events: for each resource its kind, the
+ * bytes that crossed the (throttled) network and whether a cache answered it instead.
+ */
+import type { CDPSession } from 'playwright-core';
+import { BACKEND_PATHS } from '../e2e/support/app-server';
+
+export const KINDS = ['script', 'stylesheet', 'document', 'image', 'fetch', 'other'] as const;
+export type Kind = (typeof KINDS)[number];
+export type BytesByKind = Record<Kind | 'total', number>;
+
+export interface Transfer {
+  readonly url: string;
+  readonly kind: Kind;
+  /** One of the app's own files (not the backend's or the map services'). */
+  readonly appFile: boolean;
+  /** Compressed body and headers as they crossed the network; about 0 when a cache answered. */
+  readonly bytes: number;
+  /** The body's size as sent, also when it came from a cache. */
+  readonly size: number;
+  readonly fromCache: boolean;
+  /** Browser clock, in seconds. */
+  readonly finishedAt: number;
+}
+
+interface Pending {
+  url: string;
+  kind: Kind;
+  size: number;
+  fromCache: boolean;
+}
+
+const KIND_OF: Record<string, Kind> = {
+  Script: 'script',
+  Stylesheet: 'stylesheet',
+  Document: 'document',
+  Image: 'image',
+  Fetch: 'fetch',
+  XHR: 'fetch',
+};
+
+export class Traffic {
+  readonly finished: Transfer[] = [];
+  /** Browser clock when the last page load asked for its document. */
+  documentRequestedAt = 0;
+  private readonly pending = new Map<string, Pending>();
+
+  private constructor(private readonly origin: string) {}
+
+  static async watch(cdp: CDPSession, origin: string): Promise<Traffic> {
+    const traffic = new Traffic(origin);
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
+      if (!/^https?:/.test(request.url)) {
+        return;
+      }
+      if (type === 'Document') {
+        traffic.documentRequestedAt = timestamp;
+      }
+      traffic.pending.set(requestId, { url: request.url, kind: KIND_OF[type ?? ''] ?? 'other', size: 0, fromCache: false });
+    });
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => traffic.update(requestId, { fromCache: true }));
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
+      traffic.update(requestId, {
+        kind: KIND_OF[type] ?? 'other',
+        size: Number(Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-length')?.[1] ?? 0),
+        ...(response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache ? { fromCache: true } : {}),
+      }),
+    );
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => traffic.finish(requestId, encodedDataLength, timestamp));
+    cdp.on('Network.loadingFailed', ({ requestId }) => traffic.pending.delete(requestId));
+    await cdp.send('Network.enable');
+    return traffic;
+  }
+
+  /** Resolves once nothing has been in flight for `quietMs` (or after `limitMs` whatever happens). */
+  async settled(quietMs = 1000, limitMs = 30_000): Promise<void> {
+    const step = 100;
+    let quiet = 0;
+    for (let waited = 0; quiet < quietMs && waited < limitMs; waited += step) {
+      await new Promise((done) => setTimeout(done, step));
+      quiet = this.pending.size ? 0 : quiet + step;
+    }
+  }
+
+  private update(requestId: string, change: Partial<Pending>): void {
+    const pending = this.pending.get(requestId);
+    if (pending) {
+      Object.assign(pending, change);
+    }
+  }
+
+  private finish(requestId: string, bytes: number, finishedAt: number): void {
+    const pending = this.pending.get(requestId);
+    if (!pending) {
+      return;
+    }
+    this.pending.delete(requestId);
+    const { pathname, origin } = new URL(pending.url);
+    const appFile = origin === this.origin && !BACKEND_PATHS.some((prefix) => pathname.startsWith(prefix));
+    this.finished.push({ ...pending, appFile, bytes: pending.fromCache ? 0 : bytes, finishedAt });
+  }
+}
+
+export function bytesByKind(transfers: readonly Transfer[]): BytesByKind {
+  const sums = Object.fromEntries([...KINDS, 'total'].map((kind) => [kind, 0])) as BytesByKind;
+  for (const { kind, bytes } of transfers) {
+    sums[kind] += bytes;
+    sums.total += bytes;
+  }
+  return sums;
+}
+
+export const isCode = ({ kind, appFile }: Transfer): boolean => appFile && (kind === 'script' || kind === 'stylesheet');
