@@ -128,6 +128,8 @@ export class DondeirPage implements OnDestroy {
     addIcons({ swapVertical, arrowBack });
     // Set before the entry transition ends, so that nothing typed meanwhile is wiped afterwards.
     this.setFormDefaults();
+    // The map's code downloads during the entry transition; LoadMap then finds it ready.
+    this.loadTripMap().catch(() => undefined);
   }
 
   ionViewDidEnter(): void {
