@@ -11,6 +11,8 @@ export interface AxeViolation {
 
 /** WCAG 2.1 A and AA violations on the page as it stands. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  // A screen or dialog still fading in would be judged on half-drawn colours.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.addScriptTag({ path: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;

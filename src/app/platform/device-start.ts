@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 
 /** Status bar and splash screen exist only on a phone; on the web there is nothing to do. */
 export interface DeviceStart {
@@ -7,22 +9,36 @@ export interface DeviceStart {
   hideSplash(): Promise<void>;
 }
 
-export const capacitorDeviceStart: DeviceStart = {
-  async setDefaultStatusBar() {
-    if (Capacitor.isNativePlatform()) {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setStyle({ style: Style.Light });
-    }
-  },
-  async hideSplash() {
-    if (Capacitor.isNativePlatform()) {
-      const { SplashScreen } = await import('@capacitor/splash-screen');
-      await SplashScreen.hide();
-    }
-  },
+/** Loaded only on a phone, so the web build never fetches them. */
+export interface StartPlugins {
+  statusBar(): Promise<{ StatusBar: Pick<StatusBarPlugin, 'setStyle'>; Style: typeof Style }>;
+  splashScreen(): Promise<{ SplashScreen: Pick<SplashScreenPlugin, 'hide'> }>;
+}
+
+const capacitorStartPlugins: StartPlugins = {
+  statusBar: () => import('@capacitor/status-bar'),
+  splashScreen: () => import('@capacitor/splash-screen'),
 };
+
+export function deviceStart(native: boolean, plugins: StartPlugins = capacitorStartPlugins): DeviceStart {
+  return {
+    async setDefaultStatusBar() {
+      if (native) {
+        const { StatusBar, Style } = await plugins.statusBar();
+        // Light names the background: dark text.
+        await StatusBar.setStyle({ style: Style.Light });
+      }
+    },
+    async hideSplash() {
+      if (native) {
+        const { SplashScreen } = await plugins.splashScreen();
+        await SplashScreen.hide();
+      }
+    },
+  };
+}
 
 export const DEVICE_START = new InjectionToken<DeviceStart>('DEVICE_START', {
   providedIn: 'root',
-  factory: () => capacitorDeviceStart,
+  factory: () => deviceStart(Capacitor.isNativePlatform()),
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
 
 export interface DevicePosition {
   readonly latitud: number;
@@ -13,14 +14,40 @@ export interface PositionReader {
   current(): Promise<DevicePosition>;
 }
 
-export const devicePositionReader: PositionReader = {
-  async current() {
-    const { coords } = await Geolocation.getCurrentPosition();
-    return { latitud: coords.latitude, longitud: coords.longitude, velocidad: coords.speed ?? 0 };
-  },
-};
+export class LocationRefusedError extends Error {
+  constructor() {
+    super('Permiso de ubicación denegado');
+  }
+}
+
+type GeolocationCalls = Pick<GeolocationPlugin, 'getCurrentPosition' | 'requestPermissions'>;
+
+/**
+ * On a phone the app asks for the permission before each reading (a no-op once granted), so a
+ * refusal is a failed reading; readings under way together share one question. Browsers ask by
+ * themselves when the position is read.
+ */
+export function positionReader(geolocation: GeolocationCalls, native: boolean): PositionReader {
+  let asking: Promise<boolean> | undefined;
+  const allowed = () =>
+    (asking ??= geolocation
+      .requestPermissions({ permissions: ['location'] })
+      // Android 12 and later let the client grant the approximate position only; it serves.
+      .then(({ location, coarseLocation }) => location === 'granted' || coarseLocation === 'granted')
+      .finally(() => (asking = undefined)));
+
+  return {
+    async current() {
+      if (native && !(await allowed())) {
+        throw new LocationRefusedError();
+      }
+      const { coords } = await geolocation.getCurrentPosition();
+      return { latitud: coords.latitude, longitud: coords.longitude, velocidad: coords.speed ?? 0 };
+    },
+  };
+}
 
 export const GEOLOCATION = new InjectionToken<PositionReader>('GEOLOCATION', {
   providedIn: 'root',
-  factory: () => devicePositionReader,
+  factory: () => positionReader(Geolocation, Capacitor.isNativePlatform()),
 });

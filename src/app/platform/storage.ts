@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 export type StoredValue = number | string;
 
@@ -15,24 +15,28 @@ export class MissingKeyError extends Error {
   }
 }
 
-export const preferencesStorage: KeyValueStorage = {
-  async get(key) {
-    const { value } = await Preferences.get({ key });
-    if (value === null) {
-      throw new MissingKeyError(key);
-    }
-    const stored: unknown = JSON.parse(value);
-    if (typeof stored !== 'number' && typeof stored !== 'string') {
-      throw new TypeError(`Valor guardado ilegible: ${key}`);
-    }
-    return stored;
-  },
-  set(key, value) {
-    return Preferences.set({ key, value: JSON.stringify(value) });
-  },
-};
+/** Preferences keeps only texts, so each value is stored as JSON: 0 and "0" stay apart. */
+export function preferencesStorage(preferences: Pick<PreferencesPlugin, 'get' | 'set'>): KeyValueStorage {
+  return {
+    async get(key) {
+      const { value } = await preferences.get({ key });
+      if (value === null) {
+        throw new MissingKeyError(key);
+      }
+      const stored: unknown = JSON.parse(value);
+      if (typeof stored !== 'number' && typeof stored !== 'string') {
+        throw new TypeError(`Valor guardado ilegible: ${key}`);
+      }
+      return stored;
+    },
+    set(key, value) {
+      return preferences.set({ key, value: JSON.stringify(value) });
+    },
+  };
+}
 
+/** The phone's own store on a phone, the browser's local storage on the web: the plugin picks. */
 export const STORAGE = new InjectionToken<KeyValueStorage>('STORAGE', {
   providedIn: 'root',
-  factory: () => preferencesStorage,
+  factory: () => preferencesStorage(Preferences),
 });
