@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { PreloadWhenSettled } from './preload-when-settled';
 import { sessionGuard } from './session.guard';
 
-// Every screen is its own chunk; once the first navigation has ended, all are fetched in the background.
+// Every screen is its own chunk, fetched in the background once the first screen is up.
 const routes: Routes = [
   { path: '', loadComponent: () => import('./inicio/inicio.page').then((m) => m.InicioPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
@@ -15,7 +16,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenSettled })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
