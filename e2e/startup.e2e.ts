@@ -56,6 +56,31 @@ describe('start-up', () => {
   });
 });
 
+describe('preparing screens in the background', () => {
+  it('fetches every screen once the first one is up, so moving between tabs loads no code', async () => {
+    const { page, context, requests } = await lab.phone({ stored: storedSession });
+    const code = () => requests.filter((url) => url.endsWith('.js'));
+    await page.goto(lab.app.url);
+    await page.waitForURL('**/tabs/tabs/tab1');
+    await expect.poll(() => page.locator('ion-tab-button').getByText('Inicio').isVisible()).toBe(true);
+    let fetched = -1;
+    await expect
+      .poll(async () => {
+        const settled = fetched === code().length;
+        fetched = code().length;
+        await page.waitForLoadState('networkidle');
+        return settled;
+      })
+      .toBe(true);
+    for (const [tab, path] of [['Solicitudes', 'tab2'], ['Opciones', 'tab3'], ['Inicio', 'tab1']]) {
+      await page.locator('ion-tab-button').getByText(tab).click();
+      await page.waitForURL(`**/tabs/tabs/${path}`);
+    }
+    expect(code().length).toBe(fetched);
+    await context.close();
+  });
+});
+
 describe('placeholder screens', () => {
   const cases = [
     { path: 'about', title: 'about' },

@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Platform } from '@ionic/angular/platform';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 import { DEVICE_START } from './platform/device-start';
 import { log, logError } from './platform/log';
 

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { HTTP_GET, HttpAnswer } from './platform/http-client';
 import { STORAGE } from './platform/storage';

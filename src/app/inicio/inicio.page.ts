@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonContent, IonSpinner } from '@ionic/angular';
 import { GlobalesService, SESSION_KEYS } from '../globales.service';
 import { log, logError } from '../platform/log';
 

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@ionic/angular';
 
 const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
 
