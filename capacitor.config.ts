@@ -4,6 +4,13 @@ const config: CapacitorConfig = {
   appId: 've.movira.cliente',
   appName: 'Movira',
   webDir: 'dist/movira/browser',
+  // The public tile, Nominatim and route servers ask each app to name itself; on a phone the
+  // Referer is only the app's own origin, so the name travels in the User-Agent.
+  appendUserAgent: 'MoviraCliente/0.1 (ve.movira.cliente)',
+  plugins: {
+    // The app hides it once the platform reports ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+  },
 };
 
 export default config;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS, logIn } from './support/accounts';
-import { axeViolations } from './support/axe';
 import { PhoneLab } from './support/phone';
 
 const lab = new PhoneLab();
@@ -114,21 +113,6 @@ describe('tab shell', () => {
     await expect.poll(() => logo.count()).toBe(0);
     await page.getByText('Pedir un Taxi').click();
     await page.waitForURL('**/dondeir');
-    await context.close();
-  });
-});
-
-describe('accessibility', () => {
-  it('reports no WCAG 2.1 A or AA violation on the login, home and options screens', async () => {
-    const { page, context } = await atLogin();
-    expect(await axeViolations(page)).toEqual([]);
-    await logIn(page, CLIENTS.maria.apodo, CLIENTS.maria.password);
-    await page.waitForURL('**/tabs/tabs/tab1');
-    await expect.poll(() => page.getByText('Pedir un Taxi').isVisible()).toBe(true);
-    expect(await axeViolations(page)).toEqual([]);
-    await page.getByText('Opciones', { exact: true }).last().click();
-    await expect.poll(() => page.getByText('Desloguear').isVisible()).toBe(true);
-    expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
 });

@@ -41,7 +41,7 @@ async function newestRequest(page: Page): Promise<Record<string, string>> {
 async function choose(page: Page, list: string, option: string): Promise<void> {
   await page.locator(`ion-select[label="${list}"]`).click();
   await page.getByRole('radio', { name: option }).click();
-  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
 }
 
 async function quote(page: Page): Promise<void> {
@@ -113,6 +113,8 @@ describe('composing a trip on the map', () => {
     const { page, context } = await atRequestScreen();
     await tapMap(page, -90, 70);
     await expect.poll(() => tripLine(page)).not.toBe('Recorrido: 0 Km');
+    // Nominatim takes one request a second: the tap's address may come after the route.
+    await expect.poll(() => addressOf(page, 'destino')).not.toBe('');
     await quote(page);
     const [origin, destination] = [await addressOf(page, 'origen'), await addressOf(page, 'destino')];
     await page.getByLabel('Invertir origen y destino').click();

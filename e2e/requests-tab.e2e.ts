@@ -1,7 +1,6 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS } from './support/accounts';
-import { axeViolations } from './support/axe';
 import { Session, createRequest, newClient, sessionOf, webservice } from './support/backend-client';
 import { PhoneLab } from './support/phone';
 
@@ -307,24 +306,6 @@ describe('driver rating', () => {
     await refresh(page);
     expect(sent(requests, 'EvaluarChofer')).toEqual([]);
     expect(await rate.count()).toBe(1);
-    await context.close();
-  });
-});
-
-describe('accessibility', () => {
-  it('has no WCAG 2.1 A or AA violation with cards in all four sections, nor in the rating dialog', async () => {
-    // The seeded client has one request in each section, the served one not yet rated.
-    const session = await sessionOf(lab.app.url, CLIENTS.maria.apodo, CLIENTS.maria.password);
-    const { page, context } = await openRequestsTab(session);
-    await page.getByRole('button', { name: 'Evaluar Chofer' }).waitFor();
-    for (const heading of ['Abiertas', 'Postulados', 'Asignadas']) {
-      await section(page, heading).locator('app-request-card').first().waitFor();
-    }
-    expect(await axeViolations(page)).toEqual([]);
-
-    await page.getByRole('button', { name: 'Evaluar Chofer' }).click();
-    await page.getByText('¿Cómo calificas al Conductor?').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
 });

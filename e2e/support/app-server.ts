@@ -28,8 +28,11 @@ export interface AppServer {
 /** Answers one of the app's files; the default sends it plainly, as a development server does. */
 export type FileSender = (file: string, req: IncomingMessage, res: ServerResponse) => void;
 
-/** The built app and a fresh local backend (in-memory database, no simulated drivers) on one origin. */
-export async function startAppServer(builtApp: string, sendFile: FileSender = sendPlain): Promise<AppServer> {
+/**
+ * The built app and a fresh local backend (in-memory database, no simulated drivers) on one origin.
+ * With a policy, the app's files carry it as their Content-Security-Policy header.
+ */
+export async function startAppServer(builtApp: string, sendFile: FileSender = sendPlain, policy?: string): Promise<AppServer> {
   const appDir = resolve(builtApp);
   const backend = createBackend({ dbFile: ':memory:', simulator: false, scryptCost: 1024, log: () => undefined });
   const server = createServer(HTTP_SERVER_OPTIONS, (req, res) => {
@@ -37,6 +40,9 @@ export async function startAppServer(builtApp: string, sendFile: FileSender = se
     if (BACKEND_PATHS.some((prefix) => path.startsWith(prefix))) {
       backend.handle(req, res);
     } else {
+      if (policy) {
+        res.setHeader('Content-Security-Policy', policy);
+      }
       serveApp(appDir, path, req, res, sendFile);
     }
   });

@@ -1,5 +1,7 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { contentSecurityPolicy } from '../../scripts/content-security-policy';
+import { environment } from '../../src/environments/environment.development';
 import { launchChromium } from './chromium';
 import { AppServer, startAppServer } from './app-server';
 import { PhoneOptions, newPhoneContext } from './phone-context';
@@ -12,28 +14,56 @@ export interface Phone {
   /** Every console line the app printed, and every address it asked for. */
   readonly consoleLines: string[];
   readonly requests: string[];
+  /** Script errors that nothing caught. */
+  readonly pageErrors: string[];
 }
 
-/** One browser and one app server for a test file; each phone is a fresh browser profile. */
+/** The policy of the build under test, which the app server sends with the app's files. */
+export const POLICY = contentSecurityPolicy(environment);
+
+/**
+ * One browser and one app server for a test file; each phone is a fresh browser profile. The app
+ * runs under its Content-Security-Policy: a violation on any page fails the file when it stops.
+ */
 export class PhoneLab {
   private browser?: Browser;
   app!: AppServer;
+  readonly violations: string[] = [];
 
   async start(): Promise<void> {
-    [this.browser, this.app] = await Promise.all([launchChromium(), startAppServer(inject('appDir'))]);
+    [this.browser, this.app] = await Promise.all([launchChromium(), startAppServer(inject('appDir'), undefined, POLICY)]);
   }
 
   async stop(): Promise<void> {
     await Promise.all([this.browser?.close(), this.app?.close()]);
+    if (this.violations.length) {
+      throw new Error(`Content-Security-Policy violations:\n${this.violations.join('\n')}`);
+    }
   }
 
   async phone(options: PhoneOptions = {}): Promise<Phone> {
     const context = await newPhoneContext(this.browser!, options);
+    await this.watchPolicy(context);
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const requests: string[] = [];
+    const pageErrors: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('request', (request) => requests.push(request.url()));
-    return { page, context, consoleLines, requests };
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    return { page, context, consoleLines, requests, pageErrors };
   }
+
+  private async watchPolicy(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => void this.violations.push(violation));
+    await context.addInitScript(reportViolations);
+  }
+}
+
+// Runs in the page: hands every violation the browser reports to the lab.
+function reportViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const lab = window as unknown as { reportPolicyViolation(text: string): void };
+    lab.reportPolicyViolation(`${location.pathname}: ${event.violatedDirective} blocked ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
+  });
 }

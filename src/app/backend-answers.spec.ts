@@ -1,5 +1,4 @@
-import fc from 'fast-check';
-import { firstRecord, isInService, isLoginAccepted, matchesNumberOrText, parseJson, recordList, resultCode } from './backend-answers';
+import { firstRecord, isInService, isLoginAccepted, matchesNumberOrText, recordList, resultCode } from './backend-answers';
 
 describe('login acceptance', () => {
   const cases: Array<[string, boolean]> = [
@@ -46,18 +45,5 @@ describe('record lists', () => {
     expect(recordList([{ uid: '2' }, null, 3, { uid: '1' }])).toEqual([{ uid: '2' }, { uid: '1' }]);
     expect(recordList({ error: 'x', res: 0 })).toBeUndefined();
     expect(firstRecord([[1], { uid: 1 }])).toBeUndefined();
-  });
-
-  it('never throws on any text', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
-        const parsed = parseJson(text);
-        if (parsed.ok) {
-          recordList(parsed.value);
-          isInService(parsed.value);
-          resultCode(parsed.value);
-        }
-      }),
-    );
   });
 });

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { HTTP_GET, HttpAnswer, HttpGet } from '../app/platform/http-client';
 import { KeyValueStorage, MissingKeyError, STORAGE, StoredValue } from '../app/platform/storage';
 import { DevicePosition, GEOLOCATION, PositionReader } from '../app/platform/geolocation';
+import { NOMINATIM_SPACING, RequestSpacing } from '../app/dondeir/request-spacing';
 
 export class FakeStorage implements KeyValueStorage {
   readonly values = new Map<string, StoredValue>();
@@ -80,6 +81,8 @@ export function platformFakes(stored: Record<string, StoredValue> = {}): Platfor
       { provide: HTTP_GET, useValue: http },
       { provide: GEOLOCATION, useValue: position },
       { provide: NavController, useValue: nav },
+      // Unpaced: each test sees every lookup at once; the pacing has tests of its own.
+      { provide: NOMINATIM_SPACING, useValue: new RequestSpacing(0) },
     ],
   };
 }

@@ -1,20 +1,27 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ManualTimers } from '../../testing/manual-timers';
 import { HeldAnswer, holdAnswers, platformFakes } from '../../testing/platform-fakes';
 import { GlobalesService } from '../globales.service';
 import { DondeirPage } from './dondeir.page';
+import { NOMINATIM_SPACING, RequestSpacing } from './request-spacing';
 import { TRIP_MAP } from './trip-map-loader';
 import type { TripMapOptions } from './trip-map';
 
 const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
 
-async function enter() {
+async function enter(extraProviders: Provider[] = []) {
   const fakes = platformFakes();
   fakes.position.next = ORIGIN;
   const held = holdAnswers(fakes.http);
   let mapOptions: TripMapOptions | undefined;
   const release = vi.fn();
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) }],
+    providers: [
+      ...fakes.providers,
+      { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) },
+      ...extraProviders,
+    ],
   });
   const globales = TestBed.inject(GlobalesService);
   globales.usuarioUid = '7';
@@ -170,6 +177,23 @@ describe('request screen: answers that arrive late', () => {
     held.forEach((answer) => answer.reply([{ precio: '50' }]));
     await settle();
     expect([page.desde(), page.precio()]).toEqual(['', 0]);
+  });
+});
+
+describe('request screen: Nominatim pacing', () => {
+  it('sends lookups and searches a second apart, and skips a tap overtaken while it waited', async () => {
+    const timers = new ManualTimers();
+    const { page, map, held } = await enter([{ provide: NOMINATIM_SPACING, useValue: new RequestSpacing(1000, timers) }]);
+    const nominatim = () => held.filter((answer) => answer.address.includes('/nominatim/')).map((answer) => answer.address);
+    map().tapped([-66.9, 10.49]);
+    map().tapped([-66.8, 10.48]);
+    void map().search.getJson('/nominatim/search?format=json&q=Altamira');
+    expect(nominatim()).toEqual([expect.stringContaining('reverse?format=json&lon=-66.9146&lat=10.5061')]);
+    timers.advance(1000);
+    expect(nominatim().slice(1)).toEqual([expect.stringContaining('reverse?format=json&lon=-66.8&lat=10.48')]);
+    timers.advance(1000);
+    expect(nominatim().slice(2)).toEqual(['/nominatim/search?format=json&q=Altamira']);
+    page.ionViewWillLeave();
   });
 });
 

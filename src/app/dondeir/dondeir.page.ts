@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonDatetime, IonIcon, IonInput, IonItem, IonLabel, IonList, IonModal, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonDatetime, IonIcon, IonInput, IonItem, IonLabel, IonList, IonModal, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, swapVertical } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -11,6 +11,7 @@ import { PAYMENT_OPTIONS, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS, numericValue, sh
 import { plainNumber, requestTimeText } from '../wire-encoding';
 import { Latest } from './latest';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { NOMINATIM_SPACING } from './request-spacing';
 import { solicitudValues } from './solicitud-values';
 import { TRIP_MAP, TripMapHandle } from './trip-map-loader';
 
@@ -43,6 +44,7 @@ const MESSAGES = {
     IonSelect,
     IonSelectOption,
     IonDatetime,
+    IonButtons,
     IonModal,
   ],
   templateUrl: './dondeir.page.html',
@@ -52,6 +54,7 @@ const MESSAGES = {
 export class DondeirPage implements OnDestroy {
   readonly globales = inject(GlobalesService);
   private readonly loadTripMap = inject(TRIP_MAP);
+  private readonly nominatim = inject(NOMINATIM_SPACING);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
 
   map?: TripMapHandle;
@@ -180,7 +183,7 @@ export class DondeirPage implements OnDestroy {
         lang: 'es',
         countrycodes: 've',
         limit: 8,
-        getJson: (address) => this.getJson(address),
+        getJson: (address) => this.nominatim.send(() => this.getJson(address), () => this.visits.isCurrent(visit)),
         chosen: ([lon, lat], address) => this.pickBySearch(lon, lat, address),
       },
     });
@@ -191,10 +194,12 @@ export class DondeirPage implements OnDestroy {
     const pick = this.picks.next();
     this.pickOf[target] = pick;
     const visit = this.visits.current;
-    this.getJson(reverseAddress(environment.nominatim, lon, lat)).then(
+    // A lookup still waiting for its turn when its pick is overtaken is not sent.
+    const wanted = () => this.ownerOf(pick) !== undefined && this.visits.isCurrent(visit);
+    this.nominatim.send(() => this.getJson(reverseAddress(environment.nominatim, lon, lat)), wanted).then(
       (answer) => {
         const address = displayName(answer);
-        const owner = (['1', '2'] as const).find((point) => this.pickOf[point] === pick);
+        const owner = this.ownerOf(pick);
         if (address !== undefined && owner && this.visits.isCurrent(visit)) {
           (owner === '1' ? this.desde : this.donde).set(address);
         }
@@ -351,6 +356,11 @@ export class DondeirPage implements OnDestroy {
       this.voidQuote();
       this.ActualizarDistancia();
     }, SEARCH_CHOICE_DELAY_MS);
+  }
+
+  /** The point whose address the pick still stands for, if any: a swap moves picks between points. */
+  private ownerOf(pick: number): Target | undefined {
+    return (['1', '2'] as const).find((point) => this.pickOf[point] === pick);
   }
 
   private setPoint(target: Target, lat?: number, lng?: number): void {

@@ -2,19 +2,9 @@
  * When the address search asks Nominatim: only for 3 characters or more, once typing has paused,
  * and never sooner than a second after the previous request (the public server's policy).
  */
-export interface Timers {
-  now(): number;
-  setTimeout(run: () => void, ms: number): number;
-  clearTimeout(handle: number): void;
-}
+import { Timers, windowTimers } from './timers';
 
 export const SEARCH_TIMING = { minLength: 3, pauseMs: 700, spacingMs: 1000 } as const;
-
-const windowTimers: Timers = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => window.setTimeout(run, ms),
-  clearTimeout: (handle) => window.clearTimeout(handle),
-};
 
 export class SearchScheduler {
   private pending?: number;

@@ -1,6 +1,7 @@
 import Feature from 'ol/Feature';
 import Map from 'ol/Map';
 import View from 'ol/View';
+import { defaults as defaultControls } from 'ol/control/defaults';
 import Point from 'ol/geom/Point';
 import TileLayer from 'ol/layer/Tile';
 import VectorLayer from 'ol/layer/Vector';
@@ -21,6 +22,23 @@ export interface TripMapOptions {
   readonly tapped: (lonLat: number[]) => void;
 }
 
+/** The tiles' licence asks for this credit, visible on the map; its Spanish form is allowed. */
+const ATTRIBUTION = '&#169; <a href="https://www.openstreetmap.org/copyright" target="_blank">colaboradores de OpenStreetMap</a>';
+
+/** The library's buttons named in Spanish: their symbols are hidden, so screen readers read the names. */
+function spanishControls() {
+  const symbol = (text: string) => {
+    const span = document.createElement('span');
+    span.textContent = text;
+    span.setAttribute('aria-hidden', 'true');
+    return span;
+  };
+  return defaultControls({
+    zoomOptions: { zoomInLabel: symbol('+'), zoomOutLabel: symbol('–'), zoomInTipLabel: 'Acercar', zoomOutTipLabel: 'Alejar' },
+    rotateOptions: { label: symbol('⇧'), tipLabel: 'Orientar al norte' },
+  });
+}
+
 /** The request screen's map: OpenStreetMap tiles, the marker at the device position, the search. */
 export class TripMap {
   private readonly map: Map;
@@ -31,7 +49,7 @@ export class TripMap {
     this.map = new Map({
       target: options.target,
       layers: [
-        new TileLayer({ source: new OSM({ url: options.tiles }) }),
+        new TileLayer({ source: new OSM({ url: options.tiles, attributions: ATTRIBUTION }) }),
         new VectorLayer({
           source: new VectorSource({ features: [marker] }),
           style: new Style({
@@ -48,6 +66,7 @@ export class TripMap {
         }),
       ],
       view: new View({ projection: 'EPSG:3857', center, zoom: 17 }),
+      controls: spanishControls(),
     });
     this.map.addControl(new AddressSearch(options.search));
     this.map.on('singleclick', (event) => options.tapped(toLonLat(event.coordinate)));

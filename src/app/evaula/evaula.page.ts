@@ -4,6 +4,6 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 @Component({
   selector: 'app-evaula',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: '<ion-header><ion-toolbar><ion-title>Evaluación del Cliente</ion-title></ion-toolbar></ion-header><ion-content></ion-content>',
+  template: '<ion-header><ion-toolbar><ion-title><span class="titulo">Evaluación del Cliente</span></ion-title></ion-toolbar></ion-header><ion-content></ion-content>',
 })
 export class EvaulaPage {}

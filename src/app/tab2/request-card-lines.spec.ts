@@ -177,6 +177,7 @@ describe('distance', () => {
     ['abc', undefined],
     ['', undefined],
     [true, undefined],
+    [-1.8e305, undefined],
   ];
   it.each(cases)('%j → %s', (distancia, expected) => {
     expect(distanceText(distancia)).toBe(expected);

@@ -143,7 +143,12 @@ export function distanceText(distancia: unknown): string | undefined {
   if (km === undefined) {
     return undefined;
   }
-  return km < 1 ? `${plainNumber(km * 1000)}mts` : `${shownText(distancia)}Km`;
+  if (km >= 1) {
+    return `${shownText(distancia)}Km`;
+  }
+  // A huge negative distance overflows in metres; such a value has no distance to show.
+  const metres = km * 1000;
+  return Number.isFinite(metres) ? `${plainNumber(metres)}mts` : undefined;
 }
 
 const LINES: Readonly<Record<LineName, LineRule>> = {

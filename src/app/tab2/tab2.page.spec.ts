@@ -1,29 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { platformFakes } from '../../testing/platform-fakes';
-import { GlobalesService } from '../globales.service';
+import { ESTATUS_OF_LIST, LIST_NAMES, requestsTab } from '../../testing/requests-tab';
 import { HttpAnswer } from '../platform/http-client';
 import { Tab2Page } from './tab2.page';
-
-const ESTATUS_OF_LIST = { dataList: '1', dataList2: '2', dataList3: '3', dataList4: 'enservicio' } as const;
-type ListName = keyof typeof ESTATUS_OF_LIST;
-const LIST_NAMES = Object.keys(ESTATUS_OF_LIST) as ListName[];
-
-function setup() {
-  const fakes = platformFakes();
-  TestBed.configureTestingModule({ providers: fakes.providers });
-  const globales = TestBed.inject(GlobalesService);
-  globales.usuarioUid = '7';
-  const alerts: Array<{ message?: unknown }> = [];
-  vi.spyOn(globales.alerts, 'create').mockImplementation(async (options) => {
-    alerts.push(options ?? {});
-    return { present: async () => undefined } as unknown as HTMLIonAlertElement;
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const page = TestBed.runInInjectionContext(() => new Tab2Page());
-  const lists = () => Object.fromEntries(LIST_NAMES.map((name) => [name, page[name]()]));
-  return { page, globales, fakes, alerts, errors, lists };
-}
 
 const estatusOf = (address: string) => new URL(address).searchParams.get('estatus');
 const listRequests = (addresses: string[]) => addresses.filter((address) => address.includes('accion=ObtenerSolicitudesCliente'));
@@ -38,7 +15,7 @@ const body = (value: unknown) => async () => ({ data: JSON.stringify(value) });
 
 describe('request lists', () => {
   it('loads the four lists in order when created, without waiting for answers', async () => {
-    const { page, fakes, lists } = setup();
+    const { page, fakes, lists } = requestsTab();
     fakes.http.answer = () => new Promise(() => undefined);
     page.ngOnInit();
     expect(fakes.http.addresses.map((address) => new URL(address).search)).toEqual([
@@ -51,14 +28,14 @@ describe('request lists', () => {
   });
 
   it('fills each list from its own answer, in the order received', async () => {
-    const { page, fakes, lists } = setup();
+    const { page, fakes, lists } = requestsTab();
     fakes.http.answer = answerLists({ '1': body(records(3, 1, 2)), '2': body(records(4)), '3': body([]), enservicio: body(records(6, 5)) });
     page.ngOnInit();
     await vi.waitFor(() => expect(lists()).toEqual({ dataList: records(3, 1, 2), dataList2: records(4), dataList3: [], dataList4: records(6, 5) }));
   });
 
   it('asks for the open list with the session id of the moment, the others with the id taken at creation', () => {
-    const { page, globales, fakes } = setup();
+    const { page, globales, fakes } = requestsTab();
     page.ngOnInit();
     globales.usuarioUid = 8;
     page.refrescarSolicitudes();
@@ -73,7 +50,7 @@ describe('request lists', () => {
   ];
   describe.each(badAnswers)('%s', (_why, bad) => {
     it.each(LIST_NAMES)('leaves %s as it was while the others update', async (broken) => {
-      const { page, fakes, lists, errors } = setup();
+      const { page, fakes, lists, errors } = requestsTab();
       fakes.http.answer = answerLists({}, body(records(1)));
       page.ngOnInit();
       await vi.waitFor(() => expect(page.dataList4()).toEqual(records(1)));
@@ -87,7 +64,7 @@ describe('request lists', () => {
   });
 
   it('keeps, for each list, the answer that arrives last, even to the earlier request', async () => {
-    const { page, fakes } = setup();
+    const { page, fakes } = requestsTab();
     const pending: Array<(answer: HttpAnswer) => void> = [];
     fakes.http.answer = () => new Promise((resolve) => pending.push(resolve));
     page.ngOnInit();
@@ -129,7 +106,7 @@ describe('request actions', () => {
 
   describe.each(actions)('$kind', ({ kind, run, sends }) => {
     it('on res 1 reloads the four lists and publishes the position, showing nothing', async () => {
-      const { page, fakes, alerts } = setup();
+      const { page, fakes, alerts } = requestsTab();
       fakes.http.answer = async () => ({ data: '{"error":"","res":1}' });
       await run(page);
       expect(new URL(fakes.http.addresses[0]).search).toBe(`?accion=${sends}`);
@@ -139,15 +116,15 @@ describe('request actions', () => {
     });
 
     it.each(failures)('on res %s reloads nothing and tells only its own codes', async (res, answer) => {
-      const { page, fakes, alerts } = setup();
+      const { page, fakes, alerts } = requestsTab();
       fakes.http.answer = async () => ({ data: answer });
       await run(page);
       expect(fakes.http.addresses).toHaveLength(1);
-      expect(alerts.map((alert) => alert.message)).toEqual(told[kind][res] ? [told[kind][res]] : []);
+      expect(alerts).toEqual(told[kind][res] ? [told[kind][res]] : []);
     });
 
     it('on a failed call shows nothing and reloads nothing', async () => {
-      const { page, fakes, alerts, errors } = setup();
+      const { page, fakes, alerts, errors } = requestsTab();
       fakes.http.answer = async () => Promise.reject(new Error('sin conexión'));
       await run(page);
       expect([fakes.http.addresses.length, alerts.length]).toEqual([1, 0]);
@@ -156,7 +133,7 @@ describe('request actions', () => {
   });
 
   it('still reloads after a success when the position cannot be read, and publishes nothing', async () => {
-    const { page, fakes } = setup();
+    const { page, fakes } = requestsTab();
     fakes.position.next = new Error('permiso denegado');
     fakes.http.answer = async () => ({ data: '{"error":"","res":1}' });
     await page.AceptarPostulacion('31');

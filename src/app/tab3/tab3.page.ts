@@ -10,6 +10,7 @@ import { log } from '../platform/log';
   selector: 'app-tab3',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, OutsideLinkDirective],
   templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
 })
 export class Tab3Page {
   private readonly globales = inject(GlobalesService);

@@ -1,0 +1,5 @@
+package ve.movira.cliente;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOSTILE_ANSWERS, recordsOf } from '../src/testing/hostile-answers';
+import { Phone, PhoneLab } from './support/phone';
+
+const lab = new PhoneLab();
+let phone: Phone;
+/** Cards on screen before each answer: an answer that is no list leaves the lists as they were. */
+let cardsBefore = 0;
+
+// Each text is looked for inside its own bar or screen: thousands of cards make a page-wide search slow.
+const tab = (name: string) => phone.page.locator('ion-tab-bar').getByRole('tab', { name });
+const refresh = () => phone.page.locator('app-tab2 ion-header').getByRole('button', { name: 'Refrescar' });
+
+beforeAll(async () => {
+  await lab.start();
+  phone = await lab.phone({ stored: { usuario_uid: '1', usuario_apodo: 'maria', usuario_nombre: 'María Pérez' } });
+  await phone.page.goto(lab.app.url);
+  await tab('Solicitudes').click();
+  await phone.page.locator('app-request-card').first().waitFor();
+  cardsBefore = await phone.page.locator('app-request-card').count();
+});
+afterAll(async () => {
+  await phone.context.close();
+  await lab.stop();
+});
+
+describe('hostile answers × the requests tab drawn', () => {
+  it.each(HOSTILE_ANSWERS)('$name', async ({ body, read }) => {
+    const { page, pageErrors } = phone;
+    await page.route('**/solicitud.php?accion=ObtenerSolicitudesCliente*', (route) => route.fulfill({ contentType: 'application/json', body }), { times: 4 });
+    const answered = Promise.all(Array.from({ length: 4 }, () => page.waitForEvent('requestfinished', (request) => request.url().includes('ObtenerSolicitudesCliente'))));
+    await refresh().click();
+    await answered;
+    const expected = Array.isArray(read) ? 4 * recordsOf(read).length : cardsBefore;
+    // 20 000 cards take seconds to draw, even on a fast machine.
+    await expect.poll(() => page.locator('app-request-card').count(), { timeout: 60_000 }).toBe(expected);
+    cardsBefore = expected;
+    expect(await page.locator('app-tab2 section > h2').allTextContents()).toEqual(['Abiertas', 'Postulados', 'Asignadas', 'Sirviendo']);
+    // The tab bar still moves between tabs.
+    await tab('Opciones').click();
+    await page.locator('app-tab3').getByText('Desloguear').waitFor();
+    await tab('Solicitudes').click();
+    await refresh().waitFor();
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+});

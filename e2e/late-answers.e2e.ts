@@ -1,0 +1,175 @@
+import { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLIENTS, logIn } from './support/accounts';
+import { createRequest, newClient, webservice } from './support/backend-client';
+import { HeldRequest, holdRequests } from './support/network-faults';
+import { Phone, PhoneLab } from './support/phone';
+import { addressOf, closeMessage, openRequestScreen, price, quote, tapMap, tripLine } from './support/request-form';
+
+const lab = new PhoneLab();
+beforeAll(() => lab.start());
+afterAll(() => lab.stop());
+
+/** A client of its own, logged in on a fresh phone at the home tab. */
+async function homeOfNewClient(): Promise<Phone & { uid: string }> {
+  const session = await newClient(lab.app.url);
+  const phone = await lab.phone({ stored: session });
+  await phone.page.goto(lab.app.url);
+  await phone.page.getByText('Pedir un Taxi').waitFor();
+  return { ...phone, uid: session.usuario_uid };
+}
+
+/** Waits until `count` requests are held; lookups to Nominatim go out a second apart. */
+const heldCount = (held: HeldRequest[], count: number) => expect.poll(() => held.length, { timeout: 5000 }).toBe(count);
+
+/** Releases a held request and waits until the page has its answer. */
+async function answer(page: Page, request: HeldRequest, json?: unknown): Promise<void> {
+  const finished = page.waitForEvent('requestfinished', (finishedRequest) => finishedRequest.url() === request.url);
+  await request.release(json);
+  await finished;
+  // One task of the page's own after the answer, so that its handlers have run.
+  await page.evaluate(() => new Promise((done) => setTimeout(done)));
+}
+
+async function goBackToTabs(page: Page): Promise<void> {
+  await page.getByLabel('Volver').click();
+  await page.waitForURL('**/tabs/tabs/tab1');
+}
+
+describe('late and reordered answers', () => {
+  it('a quote, an address and a distance answered after the request screen was left change nothing', async () => {
+    const { page, context, pageErrors } = await homeOfNewClient();
+    await openRequestScreen(page);
+    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    const held = await holdRequests(page, /accion=ObtenerCotizacion2|\/nominatim\/reverse|\/osrm\/route/);
+    await tapMap(page, 60, -40);
+    await heldCount(held, 2);
+    // The quote waits for the distance under way.
+    await answer(page, held.splice(held.findIndex((request) => request.url.includes('/osrm/')), 1)[0]!);
+    await page.getByText('Calcular Precio').click();
+    await heldCount(held, 2);
+    await page.locator('.mapa').scrollIntoViewIfNeeded();
+    await tapMap(page, -60, 40);
+    await expect.poll(() => held.some((request) => request.url.includes('/osrm/'))).toBe(true);
+    await goBackToTabs(page);
+    // Answers that, on the screen, would have shown "Falló la Cotización", an address and a distance.
+    for (const request of held) {
+      await answer(page, request, request.url.includes('ObtenerCotizacion2') ? [] : { display_name: 'Tarde', routes: [{ distance: 9000 }] });
+    }
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await openRequestScreen(page);
+    expect([await addressOf(page, 'destino'), await tripLine(page), await price(page)]).toEqual(['', 'Recorrido: 0 Km', '0']);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a creation answered after the request screen was left shows no message on the tab shell', async () => {
+    const { page, context, pageErrors, uid } = await homeOfNewClient();
+    await openRequestScreen(page);
+    await quote(page);
+    const held = await holdRequests(page, /accion=CrearNuevaSolicitud/);
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await heldCount(held, 1);
+    await goBackToTabs(page);
+    await answer(page, held[0]!);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    // The backend did create it: it shows under "Abiertas" at the next load.
+    expect(await webservice(lab.app.url, 'ObtenerSolicitudesCliente', { uid_cliente: uid, estatus: 1 })).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("the lists of a client who logged out never show in the next client's tab", async () => {
+    const { page, context, pageErrors, uid } = await homeOfNewClient();
+    await createRequest(lab.app.url, uid);
+    await page.getByRole('tab', { name: 'Solicitudes' }).click();
+    await page.locator('app-request-card').first().waitFor();
+    const held = await holdRequests(page, /accion=ObtenerSolicitudesCliente&uid_cliente=\d+&/);
+    await page.getByRole('button', { name: 'Refrescar' }).click();
+    await heldCount(held, 4);
+    await page.getByRole('tab', { name: 'Opciones' }).click();
+    await page.getByText('Desloguear').click();
+    await page.waitForURL('**/login');
+    await logIn(page, CLIENTS.jose.apodo, CLIENTS.jose.password);
+    await page.getByRole('tab', { name: 'Solicitudes' }).click();
+    await heldCount(held, 8);
+    for (const request of held.slice(4)) {
+      await answer(page, request);
+    }
+    for (const request of held.slice(0, 4)) {
+      await answer(page, request);
+    }
+    expect(await page.locator('app-request-card').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('two distances answered in reverse order: the later pick keeps its distance', async () => {
+    const { page, context, pageErrors } = await homeOfNewClient();
+    await openRequestScreen(page);
+    const held = await holdRequests(page, /\/osrm\/route/);
+    await tapMap(page, 60, -40);
+    await heldCount(held, 1);
+    await tapMap(page, -60, 40);
+    await heldCount(held, 2);
+    await answer(page, held[1]!, { code: 'Ok', routes: [{ distance: 4000 }] });
+    await answer(page, held[0]!, { code: 'Ok', routes: [{ distance: 1000 }] });
+    expect(await tripLine(page)).toBe('Recorrido: 4 Km');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('two addresses answered in reverse order: the later pick keeps its address', async () => {
+    const { page, context, pageErrors } = await homeOfNewClient();
+    await openRequestScreen(page);
+    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    const held = await holdRequests(page, /\/nominatim\/reverse/);
+    await tapMap(page, 60, -40);
+    await heldCount(held, 1);
+    await tapMap(page, -60, 40);
+    await heldCount(held, 2);
+    await answer(page, held[1]!, { display_name: 'Segundo toque' });
+    await answer(page, held[0]!, { display_name: 'Primer toque' });
+    expect(await addressOf(page, 'destino')).toBe('Segundo toque');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('two refreshes answered in reverse order: each list keeps the answer that arrived last', async () => {
+    const { page, context, pageErrors, uid } = await homeOfNewClient();
+    await createRequest(lab.app.url, uid);
+    await page.getByRole('tab', { name: 'Solicitudes' }).click();
+    await page.locator('app-request-card').first().waitFor();
+    const held = await holdRequests(page, /accion=ObtenerSolicitudesCliente/);
+    const refresh = page.getByRole('button', { name: 'Refrescar' });
+    await refresh.click();
+    await heldCount(held, 4);
+    await refresh.click();
+    await heldCount(held, 8);
+    for (const request of held.slice(4)) {
+      await answer(page, request, []);
+    }
+    for (const request of held.slice(0, 4)) {
+      await answer(page, request);
+    }
+    expect(await page.locator('app-request-card').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('two quotes answered in reverse order: the price is the one that arrived last', async () => {
+    const { page, context, pageErrors } = await homeOfNewClient();
+    await openRequestScreen(page);
+    const held = await holdRequests(page, /accion=ObtenerCotizacion2/);
+    await page.getByText('Calcular Precio').click();
+    await page.getByText('Calcular Precio').click();
+    await heldCount(held, 2);
+    await answer(page, held[1]!, [{ precio: '200' }]);
+    await answer(page, held[0]!, [{ precio: '100' }]);
+    expect(await price(page)).toBe('100');
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,32 @@
+import { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** What the request screen shows of its trip and form, read as the client reads it. */
+export const addressOf = (page: Page, point: 'origen' | 'destino') => page.getByLabel(`Dirección de ${point}`).inputValue();
+export const tripLine = (page: Page) => page.getByText(/^Recorrido: /).innerText();
+export const price = (page: Page) => page.getByLabel('Precio (Bs.):').inputValue();
+export const reference = (page: Page) => page.getByLabel('Referencia:').inputValue();
+
+/** Opens the request screen from the home tab and waits for the map. */
+export async function openRequestScreen(page: Page): Promise<void> {
+  await page.getByText('Pedir un Taxi').click();
+  await page.locator('.mapa canvas').first().waitFor();
+}
+
+/** Taps the map at an offset from its centre, in CSS pixels. */
+export async function tapMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.locator('.mapa canvas').first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}
+
+export async function quote(page: Page): Promise<void> {
+  await page.getByText('Calcular Precio').click();
+  await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
+}
+
+export async function closeMessage(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect.poll(() => alert.getByText(text).isVisible()).toBe(true);
+  await alert.getByText('OK').click();
+  await expect.poll(() => alert.count()).toBe(0);
+}

@@ -1,0 +1,37 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { expect, vi } from 'vitest';
+import { DondeirPage } from '../app/dondeir/dondeir.page';
+import type { TripMapOptions } from '../app/dondeir/trip-map';
+import { TRIP_MAP } from '../app/dondeir/trip-map-loader';
+import { fakeApp } from './fake-app';
+import { HeldAnswer, holdAnswers } from './platform-fakes';
+
+export const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
+
+/**
+ * The request screen of client "7" entered at ORIGIN, with the map replaced by its options: the
+ * test taps and searches through `map()`. Every answer is held until the test lets it through.
+ */
+export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = []) {
+  let mapOptions: TripMapOptions | undefined;
+  const release = vi.fn();
+  const app = fakeApp([{ provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) }, ...providers]);
+  app.fakes.position.next = ORIGIN;
+  const held = holdAnswers(app.fakes.http);
+  app.globales.usuarioUid = '7';
+  const page = TestBed.createComponent(DondeirPage).componentInstance;
+  page.ionViewDidEnter();
+  await vi.waitFor(() => expect(mapOptions).toBeDefined(), { interval: 1 });
+  const pending = (part: string) => held.filter((answer) => answer.address.includes(part));
+  /** The oldest held answer whose address holds `part`, taken out of the held list. */
+  const take = (part: string): HeldAnswer => {
+    const answer = pending(part)[0];
+    if (!answer) {
+      throw new Error(`No request waits for an answer: ${part}`);
+    }
+    held.splice(held.indexOf(answer), 1);
+    return answer;
+  };
+  return { ...app, page, held, pending, take, release, map: () => mapOptions! };
+}
