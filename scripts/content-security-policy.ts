@@ -13,7 +13,7 @@
 import { createHash } from 'node:crypto';
 import type { Settings } from '../src/environments/settings';
 
-export const STYLESHEET_HANDLER = "this.media='all'";
+const STYLESHEET_HANDLER = "this.media='all'";
 
 const SELF = "'self'";
 

@@ -244,8 +244,9 @@ const searchAnswer: ReadingPlace = {
     return { results, typed: input.value };
   },
   expected({ read }) {
-    const found = (place: unknown) =>
-      isPlainObject(place) && typeof place['display_name'] === 'string' && numericValue(place['lat']) !== undefined && numericValue(place['lon']) !== undefined;
+    // A place is an address text at a point on Earth.
+    const within = (degrees: unknown, limit: number) => Math.abs(numericValue(degrees) ?? Infinity) <= limit;
+    const found = (place: unknown) => isPlainObject(place) && typeof place['display_name'] === 'string' && within(place['lat'], 90) && within(place['lon'], 180);
     return { results: Array.isArray(read) ? read.filter(found).map((place) => place['display_name']) : [], typed: 'Altamira' };
   },
 };

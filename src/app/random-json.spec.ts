@@ -104,10 +104,10 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
     });
   });
 
-  it('map answers: an address text or none, places with finite points, a distance of 0 or more', () => {
+  it('map answers: an address text or none, places on Earth, a distance of 0 or more', () => {
     check(anyAnswer, (answer) => {
       expect(isOptionalText(displayName(answer))).toBe(true);
-      expect(foundPlaces(answer).every((place) => isFiniteNumber(place.lat) && isFiniteNumber(place.lon) && isText(place.address))).toBe(true);
+      expect(foundPlaces(answer).every((place) => Math.abs(place.lat) <= 90 && Math.abs(place.lon) <= 180 && isText(place.address))).toBe(true);
       const km = routeKilometres(answer);
       expect(km === undefined || (isFiniteNumber(km) && km >= 0)).toBe(true);
     });

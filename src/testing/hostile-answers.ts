@@ -81,6 +81,10 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     value(`a list whose record has every field as ${name}`, [everyFieldAs(field)]),
     value(`an object (no list) with every field as ${name}`, everyFieldAs(field)),
   ]),
+  value('places off the Earth', [
+    { display_name: 'Más allá del polo', lat: '1000', lon: '-66.9' },
+    { display_name: 'Fuera del mundo', lat: '10.5', lon: '1e20' },
+  ]),
   value('5 000 request records', Array.from({ length: 5000 }, (_, i) => ({ ...REQUEST, uid: String(i + 1) }))),
   json('__proto__ and constructor keys in a listed record', `[${PROTOTYPE_KEYS}]`),
   json('__proto__ and constructor keys in an object', PROTOTYPE_KEYS),

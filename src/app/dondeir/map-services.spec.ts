@@ -40,15 +40,22 @@ describe('map service answers', () => {
     ]);
   });
 
-  it('keeps the found places that have a point and an address', () => {
+  it('keeps the found places that have a point on Earth and an address', () => {
     expect(
       foundPlaces([
         { lat: '10.5', lon: '-66.9', display_name: 'Altamira' },
         { lat: 'x', lon: '-66.9', display_name: 'sin punto' },
         { lat: '10.4', lon: '-66.8' },
         null,
+        { lat: '-90', lon: '180', display_name: 'el borde' },
+        { lat: '90.5', lon: '-66.9', display_name: 'más allá del polo' },
+        { lat: '10.5', lon: '1e20', display_name: 'fuera del mundo' },
+        { lat: 10.5, lon: -180.01, display_name: 'pasada la línea de cambio de fecha' },
       ]),
-    ).toEqual([{ lat: 10.5, lon: -66.9, address: 'Altamira' }]);
+    ).toEqual([
+      { lat: 10.5, lon: -66.9, address: 'Altamira' },
+      { lat: -90, lon: 180, address: 'el borde' },
+    ]);
     expect(foundPlaces({ error: 'x' })).toEqual([]);
   });
 });

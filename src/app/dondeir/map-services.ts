@@ -32,6 +32,11 @@ export function displayName(answer: unknown): string | undefined {
   return typeof name === 'string' ? name : undefined;
 }
 
+/** Degrees that name a point on Earth. Moving the map to a point far off it hangs the map. */
+function onEarth(lon: number, lat: number): boolean {
+  return Math.abs(lon) <= 180 && Math.abs(lat) <= 90;
+}
+
 export function foundPlaces(answer: unknown): FoundPlace[] {
   if (!Array.isArray(answer)) {
     return [];
@@ -42,7 +47,7 @@ export function foundPlaces(answer: unknown): FoundPlace[] {
     }
     const lon = numericValue(place['lon']);
     const lat = numericValue(place['lat']);
-    return lon === undefined || lat === undefined ? [] : [{ lon, lat, address: place['display_name'] }];
+    return lon !== undefined && lat !== undefined && onEarth(lon, lat) ? [{ lon, lat, address: place['display_name'] }] : [];
   });
 }
 
