@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Session, createRequest, newClient } from './support/backend-client';
 import { INJECTION_VALUES, NOTHING_RAN, watchForScript } from './support/injection-values';
 import { Phone, PhoneLab } from './support/phone';
+import { addressOf, openRequestScreen, tapMap } from './support/request-form';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -118,27 +119,29 @@ describe('injection values × shown fields', () => {
         route.fulfill({ json: INJECTION_VALUES.map((value, i) => ({ display_name: value, lat: String(10.49 + i / 1000), lon: '-66.9' })) }),
       );
       await page.goto(lab.app.url);
-      await page.getByText('Pedir un Taxi').click();
-      await page.locator('.mapa canvas').first().waitFor();
+      await openRequestScreen(page);
     });
     afterAll(() => phone.context.close());
 
-    it.each(INJECTION_VALUES)('destination address from the reverse lookup: %s', async (value) => {
-      reverseName = value;
-      const box = (await page.locator('.mapa canvas').first().boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30);
-      await expect.poll(() => page.getByLabel('Dirección de destino').inputValue()).toBe(value);
-      expect(await scriptCheck()).toEqual(NOTHING_RAN);
+    describe('destination address from the reverse lookup', () => {
+      it.each(INJECTION_VALUES)('%s', async (value) => {
+        reverseName = value;
+        await tapMap(page, 40, 30);
+        await expect.poll(() => addressOf(page, 'destino')).toBe(value);
+        expect(await scriptCheck()).toEqual(NOTHING_RAN);
+      });
     });
 
-    it.each(INJECTION_VALUES)('search result: %s', async (value) => {
-      const search = page.getByPlaceholder('Escriba una dirección o punto conocido...');
-      if ((await page.locator('.buscador button').count()) === 0) {
-        await search.fill('Plaza');
-        await search.press('Enter');
-      }
-      await page.locator('.buscador button').getByText(value, { exact: true }).waitFor();
-      expect(await scriptCheck()).toEqual(NOTHING_RAN);
+    describe('search result', () => {
+      it.each(INJECTION_VALUES)('%s', async (value) => {
+        const search = page.getByPlaceholder('Escriba una dirección o punto conocido...');
+        if ((await page.locator('.buscador button').count()) === 0) {
+          await search.fill('Plaza');
+          await search.press('Enter');
+        }
+        await page.locator('.buscador button').getByText(value, { exact: true }).waitFor();
+        expect(await scriptCheck()).toEqual(NOTHING_RAN);
+      });
     });
   });
 });

@@ -34,20 +34,15 @@ describe('login', () => {
     await context.close();
   });
 
-  it('logs in with a password full of query characters, stores the session but never the password', async () => {
-    const { page, context, consoleLines, requests } = await atLogin();
+  // That the password is found nowhere after it (console, storage, addresses) is e2e/security.e2e.ts's.
+  it('logs in with a password full of query characters, stores the session and publishes the position', async () => {
+    const { page, context, requests } = await atLogin();
     await logIn(page, CLIENTS.maria.apodo, CLIENTS.maria.password);
     await page.waitForURL('**/tabs/tabs/tab1');
     await expect.poll(() => page.locator('.strip').innerText()).toContain('maria');
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(JSON.parse(stored)).toMatchObject({ 'CapacitorStorage.usuario_apodo': '"maria"', 'CapacitorStorage.usuario_nombre': '"María Pérez"' });
     await expect.poll(() => requests.some((url) => url.includes('accion=SetLocation'))).toBe(true);
-    const password = CLIENTS.maria.password;
-    const encoded = encodeURIComponent(password);
-    for (const text of [...consoleLines, stored, ...requests.filter((url) => !url.includes('accion=LoginCliente'))]) {
-      expect(text).not.toContain(password);
-      expect(text).not.toContain(encoded);
-    }
     await context.close();
   });
 });

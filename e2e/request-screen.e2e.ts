@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS, logIn } from './support/accounts';
 import { Phone, PhoneLab, PhoneOptions } from './support/phone';
+import { addressOf, closeMessage, price, quote, tapMap, tripLine } from './support/request-form';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -21,15 +22,6 @@ async function atRequestScreen(client: Client = CLIENTS.maria, options: PhoneOpt
   return phone;
 }
 
-const addressOf = (page: Page, point: 'origen' | 'destino') => page.getByLabel(`Dirección de ${point}`).inputValue();
-const tripLine = (page: Page) => page.getByText(/^Recorrido: /).innerText();
-const price = (page: Page) => page.getByLabel('Precio (Bs.):').inputValue();
-
-async function tapMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await page.locator('.mapa canvas').first().boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-}
-
 /** The client's newest open request as the backend holds it. */
 async function newestRequest(page: Page): Promise<Record<string, string>> {
   const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.usuario_uid') ?? '0'));
@@ -42,18 +34,6 @@ async function choose(page: Page, list: string, option: string): Promise<void> {
   await page.locator(`ion-select[label="${list}"]`).click();
   await page.getByRole('radio', { name: option }).click();
   await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
-}
-
-async function quote(page: Page): Promise<void> {
-  await page.getByText('Calcular Precio').click();
-  await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
-}
-
-async function closeMessage(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect.poll(() => alert.getByText(text).isVisible()).toBe(true);
-  await alert.getByText('OK').click();
-  await expect.poll(() => alert.count()).toBe(0);
 }
 
 describe('composing a trip on the map', () => {

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 const UNIT = ['src/app/hostile-answers.spec.ts', 'src/app/random-json.spec.ts', 'src/app/outside-addresses.spec.ts', 'src/app/device-faults.spec.ts'];
 const BROWSER = [
   'e2e/hostile-lists.e2e.ts',
+  'e2e/hostile-search.e2e.ts',
   'e2e/injection.e2e.ts',
   'e2e/network-faults-backend.e2e.ts',
   'e2e/network-faults-map.e2e.ts',
@@ -25,6 +26,7 @@ const FIGURES = [
   'hostile values × links',
   'device faults × moments',
   'hostile answers × the requests tab drawn',
+  'hostile answers × the address search chosen',
   'injection values × shown fields',
   'network faults × calls',
   'late and reordered answers',
@@ -65,7 +67,9 @@ function figures(report: Report, where: string, into: Map<string, Figure>): stri
   for (const file of report.testResults) {
     const cases = file.assertionResults.filter((test) => test.status !== 'skipped' && test.status !== 'pending');
     for (const test of cases) {
-      const [name = test.title, group = ''] = test.ancestorTitles;
+      // A figure is a top-level block; its innermost blocks are the rows of its shape.
+      const [name = test.title, ...blocks] = test.ancestorTitles;
+      const group = blocks.at(-1) ?? '';
       const figure = into.get(name) ?? { name, where, tried: 0, failed: 0, groups: new Map<string, number>() };
       figure.tried++;
       figure.failed += test.status === 'passed' ? 0 : 1;

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeApp } from '../testing/fake-app';
-import { HOSTILE_ANSWERS, HostileAnswer, isPlainObject, recordsOf } from '../testing/hostile-answers';
+import { HOSTILE_ANSWERS, HostileAnswer, isPlainObject, placesOf, recordsOf } from '../testing/hostile-answers';
 import { enterRequestScreen } from '../testing/request-screen';
 import { ESTATUS_OF_LIST, LIST_NAMES, ListName, requestsTab } from '../testing/requests-tab';
 import { AddressSearch } from './dondeir/address-search';
 import { LoginPage } from './login/login.page';
-import { numericValue } from './request-codes';
 import type { Tab2Page } from './tab2/tab2.page';
 import { TabsPage } from './tabs/tabs.page';
 
@@ -66,7 +65,7 @@ const inServiceFlag: ReadingPlace = {
     const shell = TestBed.runInInjectionContext(() => new TabsPage());
     fakes.http.answer = answered(body);
     await shell.obtenerEnServicio('7');
-    const outcome = { flags: [shell.enservicio, globales.enservicio], alerts };
+    const outcome = { flags: [shell.enservicio, globales.enservicio], alerts: [...alerts] };
     fakes.http.answer = answered('[{"en_servicio":1}]');
     await shell.obtenerEnServicio('7');
     return { ...outcome, usable: shell.enservicio };
@@ -96,7 +95,7 @@ function requestList(name: ListName): ReadingPlace {
       await settle();
       fakes.http.answer = answered(body);
       await page[LOADS[name]]();
-      const outcome = { lists: lists(), alerts };
+      const outcome = { lists: lists(), alerts: [...alerts] };
       fakes.http.answer = answered('[{"uid":"3"}]');
       await page[LOADS[name]]();
       return { ...outcome, usable: page[name]()[0]?.['uid'] === '3' };
@@ -243,12 +242,7 @@ const searchAnswer: ReadingPlace = {
     search.dispose();
     return { results, typed: input.value };
   },
-  expected({ read }) {
-    // A place is an address text at a point on Earth.
-    const within = (degrees: unknown, limit: number) => Math.abs(numericValue(degrees) ?? Infinity) <= limit;
-    const found = (place: unknown) => isPlainObject(place) && typeof place['display_name'] === 'string' && within(place['lat'], 90) && within(place['lon'], 180);
-    return { results: Array.isArray(read) ? read.filter(found).map((place) => place['display_name']) : [], typed: 'Altamira' };
-  },
+  expected: ({ read }) => ({ results: placesOf(read), typed: 'Altamira' }),
 };
 
 const routeAnswer: ReadingPlace = {

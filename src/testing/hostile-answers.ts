@@ -1,3 +1,5 @@
+import { numericValue } from '../app/request-codes';
+
 /**
  * Answers that a server the app does not control may send, as the body texts the HTTP client
  * delivers. Every place that reads an answer must take each of them without an uncaught error.
@@ -81,9 +83,11 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     value(`a list whose record has every field as ${name}`, [everyFieldAs(field)]),
     value(`an object (no list) with every field as ${name}`, everyFieldAs(field)),
   ]),
-  value('places off the Earth', [
-    { display_name: 'Más allá del polo', lat: '1000', lon: '-66.9' },
+  // The last place is sound: a search shows its answer once it holds that place.
+  value('places off the Earth beside a sound one', [
     { display_name: 'Fuera del mundo', lat: '10.5', lon: '1e20' },
+    { display_name: 'Más allá del polo', lat: '1000', lon: '-66.9' },
+    { display_name: 'Plaza Venezuela, Caracas', lat: '10.4966', lon: '-66.8836' },
   ]),
   value('5 000 request records', Array.from({ length: 5000 }, (_, i) => ({ ...REQUEST, uid: String(i + 1) }))),
   json('__proto__ and constructor keys in a listed record', `[${PROTOTYPE_KEYS}]`),
@@ -97,4 +101,12 @@ export function recordsOf(read: unknown): Array<Record<string, unknown>> {
 
 export function isPlainObject(read: unknown): read is Record<string, unknown> {
   return typeof read === 'object' && read !== null && !Array.isArray(read);
+}
+
+/** The places a search answer offers, by address: an address text at a point on Earth. */
+export function placesOf(read: unknown): string[] {
+  const within = (degrees: unknown, limit: number) => Math.abs(numericValue(degrees) ?? Infinity) <= limit;
+  return recordsOf(read)
+    .filter((place) => typeof place['display_name'] === 'string' && within(place['lat'], 90) && within(place['lon'], 180))
+    .map((place) => place['display_name'] as string);
 }

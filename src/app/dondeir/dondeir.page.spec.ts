@@ -1,52 +1,17 @@
-import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ManualTimers } from '../../testing/manual-timers';
-import { HeldAnswer, holdAnswers, platformFakes } from '../../testing/platform-fakes';
-import { GlobalesService } from '../globales.service';
+import { platformFakes } from '../../testing/platform-fakes';
+import { enterRequestScreen } from '../../testing/request-screen';
 import { DondeirPage } from './dondeir.page';
 import { NOMINATIM_SPACING, RequestSpacing } from './request-spacing';
 import { TRIP_MAP } from './trip-map-loader';
 import type { TripMapOptions } from './trip-map';
 
-const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
-
-async function enter(extraProviders: Provider[] = []) {
-  const fakes = platformFakes();
-  fakes.position.next = ORIGIN;
-  const held = holdAnswers(fakes.http);
-  let mapOptions: TripMapOptions | undefined;
-  const release = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) },
-      ...extraProviders,
-    ],
-  });
-  const globales = TestBed.inject(GlobalesService);
-  globales.usuarioUid = '7';
-  const alerts: string[] = [];
-  vi.spyOn(globales.alerts, 'create').mockImplementation(async (options) => {
-    alerts.push(String(options?.message));
-    return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonAlertElement;
-  });
-  const page = TestBed.createComponent(DondeirPage).componentInstance;
-  page.ionViewDidEnter();
-  await vi.waitFor(() => expect(mapOptions).toBeDefined());
-  const pending = (part: string) => held.filter((answer) => answer.address.includes(part));
-  const take = (part: string): HeldAnswer => {
-    const answer = pending(part)[0];
-    held.splice(held.indexOf(answer), 1);
-    return answer;
-  };
-  return { page, fakes, held, pending, take, alerts, release, map: () => mapOptions!, globales };
-}
-
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('request screen: entry', () => {
   it('starts at the device position with its address, the destination unset and the defaults', async () => {
-    const { page, take } = await enter();
+    const { page, take } = await enterRequestScreen();
     take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
     await settle();
     expect([page.Lat1(), page.Lng1(), page.Lat2(), page.Lng2()]).toEqual([10.5061, -66.9146, undefined, undefined]);
@@ -85,7 +50,7 @@ describe('request screen: what voids the quote', () => {
 
   it.each(cases)('$event → price voided: $voids', async ({ act, voids }) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { page, map } = await enter();
+    const { page, map } = await enterRequestScreen();
     page.precio.set('150.5');
     act(page, map());
     vi.advanceTimersByTime(1000);
@@ -94,7 +59,7 @@ describe('request screen: what voids the quote', () => {
   });
 
   it('keeps the price when a new distance arrives', async () => {
-    const { page, map, take } = await enter();
+    const { page, map, take } = await enterRequestScreen();
     map().tapped([-66.9, 10.49]);
     page.precio.set(80);
     take('route').reply({ code: 'Ok', routes: [{ distance: 2500 }] });
@@ -105,7 +70,7 @@ describe('request screen: what voids the quote', () => {
 
 describe('request screen: answers that arrive late', () => {
   it('drops an address answer for a pick replaced by a later pick of the same point', async () => {
-    const { page, map, take } = await enter();
+    const { page, map, take } = await enterRequestScreen();
     take('reverse').reply({ display_name: 'Origen' });
     map().tapped([-66.9, 10.49]);
     map().tapped([-66.8, 10.48]);
@@ -118,7 +83,7 @@ describe('request screen: answers that arrive late', () => {
   });
 
   it('lets a lookup still under way label its point after a swap moved it', async () => {
-    const { page, map, take } = await enter();
+    const { page, map, take } = await enterRequestScreen();
     take('reverse').reply({ display_name: 'Origen' });
     map().tapped([-66.9, 10.49]);
     page.InvertirSentido();
@@ -128,7 +93,7 @@ describe('request screen: answers that arrive late', () => {
   });
 
   it('drops a route answer overtaken by a later measurement, and keeps the distance on a failure', async () => {
-    const { page, map, take } = await enter();
+    const { page, map, take } = await enterRequestScreen();
     map().tapped([-66.9, 10.49]);
     map().tapped([-66.8, 10.48]);
     const [first, second] = [take('route'), take('route')];
@@ -144,7 +109,7 @@ describe('request screen: answers that arrive late', () => {
   });
 
   it('sends a quote asked for during a measurement once the measurement has ended, with its distance', async () => {
-    const { page, map, take, pending } = await enter();
+    const { page, map, take, pending } = await enterRequestScreen();
     map().tapped([-66.9, 10.49]);
     void page.CotizarSolicitud2();
     await settle();
@@ -155,7 +120,7 @@ describe('request screen: answers that arrive late', () => {
   });
 
   it('drops a quote answer for a trip changed since it was asked, and shows a valid one', async () => {
-    const { page, map, take } = await enter();
+    const { page, map, take } = await enterRequestScreen();
     void page.CotizarSolicitud2();
     await vi.waitFor(() => take('ObtenerCotizacion2').reply([{ precio: '99' }]));
     map().tapped([-66.9, 10.49]);
@@ -168,7 +133,7 @@ describe('request screen: answers that arrive late', () => {
   });
 
   it('ignores every answer once the screen is left', async () => {
-    const { page, take, held, release } = await enter();
+    const { page, take, held, release } = await enterRequestScreen();
     void page.CotizarSolicitud2();
     await settle();
     page.ionViewWillLeave();
@@ -183,7 +148,7 @@ describe('request screen: answers that arrive late', () => {
 describe('request screen: Nominatim pacing', () => {
   it('sends lookups and searches a second apart, and skips a tap overtaken while it waited', async () => {
     const timers = new ManualTimers();
-    const { page, map, held } = await enter([{ provide: NOMINATIM_SPACING, useValue: new RequestSpacing(1000, timers) }]);
+    const { page, map, held } = await enterRequestScreen([{ provide: NOMINATIM_SPACING, useValue: new RequestSpacing(1000, timers) }]);
     const nominatim = () => held.filter((answer) => answer.address.includes('/nominatim/')).map((answer) => answer.address);
     map().tapped([-66.9, 10.49]);
     map().tapped([-66.8, 10.48]);
@@ -205,7 +170,7 @@ describe('request screen: quote and submission answers', () => {
     { body: 'not json', precio: 0 },
   ];
   it.each(quoteCases)('quote answer $body', async ({ body, precio, alert }) => {
-    const { page, take, alerts } = await enter();
+    const { page, take, alerts } = await enterRequestScreen();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     void page.CotizarSolicitud2();
     await vi.waitFor(() => take('ObtenerCotizacion2').reply(body));
@@ -224,7 +189,7 @@ describe('request screen: quote and submission answers', () => {
     { body: '<html>', leaves: false },
   ];
   it.each(creationCases)('creation answer $body', async ({ body, alert, leaves }) => {
-    const { page, take, alerts, fakes } = await enter();
+    const { page, take, alerts, fakes } = await enterRequestScreen();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.precio.set('150');
     page.referencia.set('portón azul');
@@ -238,7 +203,7 @@ describe('request screen: quote and submission answers', () => {
   });
 
   it('sends one request however often confirm is tapped while it is under way', async () => {
-    const { page, pending, take } = await enter();
+    const { page, pending, take } = await enterRequestScreen();
     page.precio.set('150');
     void page.CrearNuevaSolicitud();
     void page.CrearNuevaSolicitud();

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOSTILE_ANSWERS, placesOf } from '../src/testing/hostile-answers';
+import { newClient } from './support/backend-client';
+import { Phone, PhoneLab } from './support/phone';
+import { addressOf, openRequestScreen } from './support/request-form';
+
+const lab = new PhoneLab();
+let phone: Phone;
+let answer = '';
+
+beforeAll(async () => {
+  await lab.start();
+  phone = await lab.phone({ stored: await newClient(lab.app.url) });
+  await phone.page.route('**/nominatim/search?*', (route) => route.fulfill({ contentType: 'application/json', body: answer }));
+  await phone.page.goto(lab.app.url);
+  await openRequestScreen(phone.page);
+});
+afterAll(async () => {
+  await phone.context.close();
+  await lab.stop();
+});
+
+describe('hostile answers × the address search chosen', () => {
+  it.each(HOSTILE_ANSWERS.map((entry, i) => ({ ...entry, query: `búsqueda ${i}` })))('$name', async ({ body, read, query }) => {
+    const { page, pageErrors } = phone;
+    answer = body;
+    const search = page.getByPlaceholder('Escriba una dirección o punto conocido...');
+    const answered = page.waitForEvent('requestfinished', (request) => request.url().includes(encodeURIComponent(query)));
+    await search.fill(query);
+    await search.press('Enter');
+    await answered;
+    const results = page.locator('.buscador button');
+    await expect.poll(() => results.allTextContents()).toEqual(placesOf(read));
+    for (const result of await results.all()) {
+      const chosen = await result.textContent();
+      await result.click();
+      await expect.poll(() => addressOf(page, 'destino')).toBe(chosen);
+    }
+    // The page still answers: choosing a place never hangs the map.
+    expect(await page.evaluate(() => document.querySelectorAll('.mapa canvas').length)).toBe(1);
+    expect(await search.inputValue()).toBe(query);
+    expect(pageErrors).toEqual([]);
+  });
+});
