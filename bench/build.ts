@@ -9,11 +9,11 @@ export interface Builds {
 
 const run = promisify(execFile);
 
-/** Production builds of the app (its benchmark settings) and of the toolkit baseline, side by side. */
+/** Production builds of the app (its benchmark settings) and of the toolkit baseline, side by side, made the same way. */
 export async function buildBoth(outputDir: string): Promise<Builds> {
   const build = async (project: string, configuration: string) => {
     const outputPath = join(outputDir, project);
-    await run('npx', ['ng', 'build', project, '--configuration', configuration, '--output-path', outputPath], { maxBuffer: 16 * 1024 * 1024 });
+    await run('node', ['scripts/build.mjs', project, '--configuration', configuration, '--output-path', outputPath], { maxBuffer: 16 * 1024 * 1024 });
     return join(outputPath, 'browser');
   };
   const [app, baseline] = await Promise.all([build('movira', 'bench'), build('baseline', 'production')]);

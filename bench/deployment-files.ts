@@ -11,7 +11,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { FileSender, contentType } from '../e2e/support/app-server';
 
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// esbuild's names (main-IREKYBCI.js) and the chunk merger's (chunk-DSBJeNr-.js).
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
 

@@ -31,7 +31,7 @@ describe('accessibility of every screen and dialog', () => {
     it.each(SCREENS)(`${mode} look, $name: no WCAG 2.1 A or AA violation, every target at least 44 × 44 px`, async (screen) => {
       const { page, context } = await phoneAt(lab, maria, screen, mode);
       expect(withoutToolkitFaults(await axeViolations(page), screen.toolkitFaults)).toEqual([]);
-      expect((await smallTargets(page)).filter(({ name }) => !screen.toolkitTargets?.includes(name))).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       await context.close();
     });
   }

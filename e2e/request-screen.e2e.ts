@@ -83,7 +83,8 @@ describe('composing a trip on the map', () => {
     await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
     const origin = await addressOf(page, 'origen');
     await page.getByLabel('Invertir origen y destino').click();
-    expect([await addressOf(page, 'origen'), await addressOf(page, 'destino')]).toEqual(['', origin]);
+    // The fields show the swap once the screen has drawn it.
+    await expect.poll(() => Promise.all([addressOf(page, 'origen'), addressOf(page, 'destino')])).toEqual(['', origin]);
     expect(await page.getByText('(sin fijar)').count()).toBe(1);
     expect(await tripLine(page)).toBe('Recorrido: 0 Km');
     await context.close();
@@ -98,7 +99,7 @@ describe('composing a trip on the map', () => {
     await quote(page);
     const [origin, destination] = [await addressOf(page, 'origen'), await addressOf(page, 'destino')];
     await page.getByLabel('Invertir origen y destino').click();
-    expect([await addressOf(page, 'origen'), await addressOf(page, 'destino')]).toEqual([destination, origin]);
+    await expect.poll(() => Promise.all([addressOf(page, 'origen'), addressOf(page, 'destino')])).toEqual([destination, origin]);
     expect(await price(page)).toBe('0');
     expect(await page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
     await context.close();

@@ -18,8 +18,6 @@ export interface Screen {
   readonly overlay?: string;
   /** Violations inside the toolkit that none of its settings reach, as "rule selector". */
   readonly toolkitFaults?: readonly string[];
-  /** Targets inside the toolkit that no style reaches, by name. */
-  readonly toolkitTargets?: readonly string[];
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -161,8 +159,6 @@ export const SCREENS: readonly Screen[] = [
     // The picker marks its chosen day with aria-selected, which a button may not carry, and names
     // its month button "Show year picker" in English, whatever its locale.
     toolkitFaults: ['aria-allowed-attr .calendar-day-active', 'label-content-name-mismatch .calendar-month-year-toggle'],
-    // The iPhone look draws the month arrows 38 px wide, in the picker's sealed part.
-    toolkitTargets: ['Previous month', 'Next month'],
   },
   { name: 'about', open: byPath('/about', 'about'), controls: () => [] },
   { name: 'logout route', open: byPath('/logout', 'logout'), controls: () => [] },

@@ -2,7 +2,8 @@ import { registerLocaleData } from '@angular/common';
 import localeEsVe from '@angular/common/locales/es-VE';
 import { ApplicationConfig, LOCALE_ID, importProvidersFrom, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).

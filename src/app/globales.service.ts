@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../environments/environment';
+import { LazyAlerts } from './lazy-alerts';
 import { HTTP_GET, HttpAnswer } from './platform/http-client';
 import { STORAGE } from './platform/storage';
 import { GEOLOCATION } from './platform/geolocation';
@@ -21,7 +23,7 @@ export class GlobalesService {
   readonly storage = inject(STORAGE);
   readonly http = inject(HTTP_GET);
   readonly geolocation = inject(GEOLOCATION);
-  readonly alerts = inject(AlertController);
+  readonly alerts = inject(LazyAlerts);
   readonly modals = inject(ModalController);
 
   /** The backend's base address, absolute even when the settings give it relative to the app. */

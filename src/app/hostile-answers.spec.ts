@@ -46,8 +46,8 @@ const login: ReadingPlace = {
   expected({ body, read }) {
     const accepted = body.startsWith('[{');
     const uid = firstRecord(read)?.['uid'];
-    // An id that is neither a number nor a text cannot be sent back: no session.
-    const session = accepted && (typeof uid === 'number' || typeof uid === 'string');
+    // An id that is neither a number nor a text cannot be sent back, and 0 is nobody: no session.
+    const session = accepted && ((typeof uid === 'number' && uid !== 0) || typeof uid === 'string');
     return {
       alerts: accepted ? [] : ['Entrada Fallida a Movira'],
       opened: session ? ['tabs'] : [],

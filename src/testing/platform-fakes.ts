@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { HTTP_GET, HttpAnswer, HttpGet } from '../app/platform/http-client';
 import { KeyValueStorage, MissingKeyError, STORAGE, StoredValue } from '../app/platform/storage';

@@ -1,5 +1,16 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import { JsonRecord, firstRecord, isLoginAccepted, parseJson, recordList } from '../backend-answers';
 import { GlobalesService, SESSION_KEYS } from '../globales.service';
@@ -42,7 +53,8 @@ export class LoginPage {
     const parsed = parseJson(body);
     const first = parsed.ok ? firstRecord(parsed.value) : undefined;
     const uid = first?.['uid'];
-    if (!parsed.ok || (typeof uid !== 'number' && typeof uid !== 'string')) {
+    // The number 0 is the app's "nobody": a session with it would bounce straight back here.
+    if (!parsed.ok || (typeof uid !== 'number' && typeof uid !== 'string') || uid === 0) {
       logError('Respuesta de entrada ilegible', parsed.ok ? 'sin uid' : parsed.error);
       return;
     }

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 export type StoredValue = number | string;
@@ -15,8 +16,10 @@ export class MissingKeyError extends Error {
   }
 }
 
+type TextStore = Pick<PreferencesPlugin, 'get' | 'set'>;
+
 /** Preferences keeps only texts, so each value is stored as JSON: 0 and "0" stay apart. */
-export function preferencesStorage(preferences: Pick<PreferencesPlugin, 'get' | 'set'>): KeyValueStorage {
+export function preferencesStorage(preferences: TextStore): KeyValueStorage {
   return {
     async get(key) {
       const { value } = await preferences.get({ key });
@@ -35,8 +38,26 @@ export function preferencesStorage(preferences: Pick<PreferencesPlugin, 'get' | 
   };
 }
 
-/** The phone's own store on a phone, the browser's local storage on the web: the plugin picks. */
+/** Where the plugin's own web version keeps each key, so that both read the same values. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The plugin's web version over the browser's storage, without the extra code fetch (one more
+ * round trip before the first screen) that the plugin makes to load it.
+ */
+export function browserTexts(store: Pick<Storage, 'getItem' | 'setItem'>): TextStore {
+  return {
+    async get({ key }) {
+      return { value: store.getItem(WEB_PREFIX + key) };
+    },
+    async set({ key, value }) {
+      store.setItem(WEB_PREFIX + key, value);
+    },
+  };
+}
+
+/** The phone's own store on a phone, the browser's local storage on the web. */
 export const STORAGE = new InjectionToken<KeyValueStorage>('STORAGE', {
   providedIn: 'root',
-  factory: () => preferencesStorage(Preferences),
+  factory: () => preferencesStorage(Capacitor.isNativePlatform() ? Preferences : browserTexts(localStorage)),
 });

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { Alerts } from '../lazy-alerts';
 
 const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
 
@@ -6,7 +6,7 @@ const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
  * Asks before a request is cancelled; onConfirm runs on "Sí" only. Ionic draws an alert's message
  * as plain text, so the bold question is added as an element of its own: nothing is parsed as HTML.
  */
-export async function confirmCancelation(alerts: AlertController, onConfirm: () => void): Promise<void> {
+export async function confirmCancelation(alerts: Alerts, onConfirm: () => void): Promise<void> {
   const alert = await alerts.create({
     header: 'Confirmación!',
     message: 'Mensage ',
