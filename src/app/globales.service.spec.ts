@@ -90,7 +90,7 @@ describe('position and logout', () => {
     globales.usuarioUid = '7';
     globales.setLogout();
     expect(globales.usuarioUid).toBe(0);
-    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true });
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true, animated: false });
     await vi.waitFor(() => expect(Object.fromEntries(fakes.storage.values)).toEqual({ usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }));
 
     fakes.storage.failWrites = true;

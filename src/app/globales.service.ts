@@ -56,9 +56,12 @@ export class GlobalesService {
     this.abrirSinHistorial('login');
   }
 
-  /** Opens a screen in place of the current one, so that back cannot return to it. */
+  /**
+   * Opens a screen in place of the current one, so that back cannot return to it. Without a
+   * transition: a replaced screen is no step forward, and a slow phone shows the new one sooner.
+   */
   abrirSinHistorial(path: string): void {
-    void this.router.navigateRoot(path, { replaceUrl: true });
+    void this.router.navigateRoot(path, { replaceUrl: true, animated: false });
   }
 
   /** Reads the device position once into the position fields; resolves with whether it succeeded. */

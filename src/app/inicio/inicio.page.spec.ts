@@ -32,7 +32,7 @@ describe('start-up decision', () => {
 
   it.each(cases)('$why opens $route', async ({ stored, failReads, route, uid }) => {
     const { globales, fakes, readPosition } = await start(stored, failReads);
-    expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true });
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true, animated: false });
     expect(globales.usuarioUid).toBe(uid);
     expect(readPosition).toHaveBeenCalledTimes(route === '/tabs' ? 1 : 0);
     expect(fakes.http.addresses).toEqual([]);
@@ -49,6 +49,6 @@ describe('start-up decision', () => {
     fakes.position.current = () => new Promise(() => undefined);
     const page = TestBed.runInInjectionContext(() => new InicioPage());
     page.ngOnInit();
-    await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true }));
+    await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/tabs', { replaceUrl: true, animated: false }));
   });
 });
