@@ -44,7 +44,7 @@ function mustRun(name, step) {
   }
 }
 
-mustRun('the production web build (npm run build)', () => run('node', ['scripts/build.mjs']));
+mustRun('the production web build (npm run build)', () => run('npx', ['tsx', 'scripts/build.mts']));
 // Capacitor 7 with Swift Package Manager needs neither CocoaPods nor Xcode to sync the iOS project.
 const changed = mustRun('npx cap sync', () => changedBy(() => run('npx', ['cap', 'sync'])));
 

@@ -49,3 +49,11 @@ export function contentSecurityPolicy(settings: Settings): string {
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
+
+/** The policy as a meta element can carry it: the page's framing is a header's to forbid. */
+export function metaPolicy(settings: Settings): string {
+  return contentSecurityPolicy(settings)
+    .split('; ')
+    .filter((directive) => !directive.startsWith('frame-ancestors '))
+    .join('; ');
+}

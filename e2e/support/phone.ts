@@ -24,14 +24,19 @@ export const POLICY = contentSecurityPolicy(environment);
 /**
  * One browser and one app server for a test file; each phone is a fresh browser profile. The app
  * runs under its Content-Security-Policy: a violation on any page fails the file when it stops.
+ * The development build gets the policy as a header; the production build carries its own in its
+ * index, as the phone apps need it.
  */
 export class PhoneLab {
   private browser?: Browser;
   app!: AppServer;
   readonly violations: string[] = [];
 
+  constructor(private readonly build: 'development' | 'production' = 'development') {}
+
   async start(): Promise<void> {
-    [this.browser, this.app] = await Promise.all([launchChromium(), startAppServer(inject('appDir'), undefined, POLICY)]);
+    const server = this.build === 'production' ? startAppServer(inject('productionAppDir')) : startAppServer(inject('appDir'), undefined, POLICY);
+    [this.browser, this.app] = await Promise.all([launchChromium(), server]);
   }
 
   async stop(): Promise<void> {

@@ -1,0 +1,51 @@
+// `npm run build [-- <ng build arguments>]`: a production web build of the app, as deployed and as
+// the phone apps show it.
+// - Angular 21 merges the many small chunks that shared code leaves behind only when asked: on a
+//   slow network each chunk is one more request before the first screen.
+// - The app's index carries its Content-Security-Policy as a meta element, since the phone apps
+//   serve their files themselves and send no header.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import type { Settings } from '../src/environments/settings';
+import { metaPolicy } from './content-security-policy';
+
+const APP = 'movira';
+const SETTINGS_FILE = 'src/environments/environment.ts';
+
+const args = process.argv.slice(2);
+const { status } = spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } });
+if (status !== 0) {
+  process.exit(status ?? 1);
+}
+
+const { values, positionals } = parseArgs({
+  args,
+  strict: false,
+  allowPositionals: true,
+  options: { configuration: { type: 'string', short: 'c' }, 'output-path': { type: 'string' } },
+});
+// Other projects (the benchmark's toolkit baseline) have no settings of their own.
+if ((positionals[0] ?? APP) === APP) {
+  const configuration = String(values.configuration ?? 'production');
+  const indexFile = join(String(values['output-path'] ?? join('dist', APP)), 'browser', 'index.html');
+  const settings = await settingsOf(configuration);
+  const index = readFileSync(indexFile, 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(settings)}">`;
+  if (!index.includes('<meta charset="utf-8">')) {
+    throw new Error(`${indexFile}: no charset element to put the policy after`);
+  }
+  writeFileSync(indexFile, index.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n  ${meta}`));
+}
+
+/** The settings file that the configuration puts in place of the production one. */
+async function settingsOf(configuration: string): Promise<Settings> {
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const replacements: Array<{ replace: string; with: string }> =
+    workspace.projects[APP].architect.build.configurations[configuration]?.fileReplacements ?? [];
+  const file = replacements.find(({ replace }) => replace === SETTINGS_FILE)?.with ?? SETTINGS_FILE;
+  const { environment } = (await import(pathToFileURL(resolve(file)).href)) as { environment: Settings };
+  return environment;
+}
