@@ -3,7 +3,9 @@
 // - Angular 21 merges the many small chunks that shared code leaves behind only when asked: on a
 //   slow network each chunk is one more request before the first screen.
 // - The app's index carries its Content-Security-Policy as a meta element, since the phone apps
-//   serve their files themselves and send no header.
+//   serve their files themselves and send no header. Android WebViews too old to add scripts at
+//   document start get the native bridge as an inline script right after <head>: a meta policy
+//   governs only what follows it, so the bridge still runs.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
