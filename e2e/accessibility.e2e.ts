@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS } from './support/accounts';
-import { AxeViolation, axeViolations } from './support/axe';
+import { axeViolations } from './support/axe';
 import { Session, sessionOf } from './support/backend-client';
 import { smallTargets } from './support/layout';
 import { PhoneLab } from './support/phone';
@@ -15,22 +15,11 @@ beforeAll(async () => {
 });
 afterAll(() => lab.stop());
 
-/** Leaves out the listed faults of the toolkit's own elements, and only those. */
-function withoutToolkitFaults(violations: AxeViolation[], faults: readonly string[] = []): AxeViolation[] {
-  const isFault = (id: string, target: unknown[]) => {
-    const inner = target.at(-1);
-    return Array.isArray(inner) && faults.includes(`${id} ${inner.at(-1)}`);
-  };
-  return violations
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter(({ target }) => !isFault(violation.id, target)) }))
-    .filter(({ nodes }) => nodes.length > 0);
-}
-
 describe('accessibility of every screen and dialog', () => {
   for (const mode of ['md', 'ios'] as const) {
     it.each(SCREENS)(`${mode} look, $name: no WCAG 2.1 A or AA violation, every target at least 44 × 44 px`, async (screen) => {
       const { page, context } = await phoneAt(lab, maria, screen, mode);
-      expect(withoutToolkitFaults(await axeViolations(page), screen.toolkitFaults)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
       await context.close();
     });
@@ -46,6 +35,31 @@ describe('accessibility of every screen and dialog', () => {
     await button(page, 'Volver').click();
     await atRequestsTab(page);
     expect(await button(page, 'Refrescar').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it("names the date-time picker's controls in Spanish, also after moving to another month", async () => {
+    const { page, context } = await phoneAt(lab, maria, SCREENS.find(({ name }) => name === 'date-time picker')!, 'md');
+    const picker = page.locator('ion-datetime');
+    const month = picker.getByRole('button', { name: /, mostrar los años$/ });
+    const shown = await month.innerText();
+    await button(page, 'Mes siguiente').click();
+    await expect.poll(() => month.innerText()).not.toBe(shown);
+    expect(await month.getAttribute('aria-label')).toBe(`${(await month.innerText()).trim()}, mostrar los años`);
+    expect(await button(page, 'Mes anterior').isVisible()).toBe(true);
+    const names = await page.evaluate(() => {
+      const found: string[] = [];
+      const visit = (root: ShadowRoot | Document) =>
+        root.querySelectorAll('*').forEach((element) => {
+          found.push(element.getAttribute('aria-label') ?? '');
+          if (element.shadowRoot) {
+            visit(element.shadowRoot);
+          }
+        });
+      visit(document.querySelector('ion-datetime')!.shadowRoot!);
+      return found;
+    });
+    expect(names.filter((name) => /\b(select|month|year|picker)\b/i.test(name))).toEqual([]);
     await context.close();
   });
 });

@@ -133,7 +133,7 @@ describe('the request form', () => {
     await page.screenshot({ path: '/tmp/e2e-dondeir-picker.png' });
     const now = new Date();
     const month = new Intl.DateTimeFormat('es-VE', { month: 'long' }).format(new Date(now.getFullYear(), now.getMonth() + 1, 1));
-    await picker.getByRole('button', { name: /next month/i }).click();
+    await picker.getByRole('button', { name: 'Mes siguiente' }).click();
     await expect.poll(() => picker.getByText(new RegExp(`^${month} de \\d{4}$`)).isVisible()).toBe(true);
     await picker.getByRole('button', { name: new RegExp(`15 de ${month}`) }).click();
     await picker.getByRole('button', { name: 'Listo' }).click();

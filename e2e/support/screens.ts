@@ -16,8 +16,6 @@ export interface Screen {
   readonly controls: (page: Page) => Locator[];
   /** An overlay, checked on its own: what it covers is not its layout. */
   readonly overlay?: string;
-  /** Violations inside the toolkit that none of its settings reach, as "rule selector". */
-  readonly toolkitFaults?: readonly string[];
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -156,9 +154,6 @@ export const SCREENS: readonly Screen[] = [
       await presenting(page, 'ionModalDidPresent', () => page.getByText('Fecha/Hora').click());
     },
     controls: (page) => [page.locator('ion-datetime .calendar-day:not([disabled])').last(), button(page, 'Cancelar'), button(page, 'Listo')],
-    // The picker marks its chosen day with aria-selected, which a button may not carry, and names
-    // its month button "Show year picker" in English, whatever its locale.
-    toolkitFaults: ['aria-allowed-attr .calendar-day-active', 'label-content-name-mismatch .calendar-month-year-toggle'],
   },
   { name: 'about', open: byPath('/about', 'about'), controls: () => [] },
   { name: 'logout route', open: byPath('/logout', 'logout'), controls: () => [] },

@@ -26,6 +26,7 @@ import { Latest } from './latest';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
 import { NOMINATIM_SPACING } from './request-spacing';
 import { solicitudValues } from './solicitud-values';
+import { SpanishPickerDirective } from './spanish-picker.directive';
 import { TRIP_MAP, TripMapHandle } from './trip-map-loader';
 
 type Target = '1' | '2';
@@ -59,6 +60,7 @@ const MESSAGES = {
     IonDatetime,
     IonButtons,
     IonModal,
+    SpanishPickerDirective,
   ],
   templateUrl: './dondeir.page.html',
   styleUrl: './dondeir.page.scss',
