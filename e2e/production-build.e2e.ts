@@ -13,7 +13,7 @@ const lab = new PhoneLab('production');
 beforeAll(() => lab.start());
 afterAll(() => lab.stop());
 
-describe('the production build', () => {
+describe('the production build, under its own policy', () => {
   it('carries its Content-Security-Policy in its index, ahead of every script and style', () => {
     const index = readFileSync(join(inject('productionAppDir'), 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(index);

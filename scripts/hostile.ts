@@ -17,6 +17,7 @@ const BROWSER = [
   'e2e/network-faults-map.e2e.ts',
   'e2e/late-answers.e2e.ts',
   'e2e/security.e2e.ts',
+  'e2e/production-build.e2e.ts',
 ];
 
 /** The figures, as the top-level blocks of the test files name them; a missing one is a failure. */
@@ -33,6 +34,7 @@ const FIGURES = [
   'secrets: places searched × password forms',
   'passwords in the backend',
   'Content-Security-Policy',
+  'the production build, under its own policy',
 ];
 
 interface Report {
