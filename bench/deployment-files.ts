@@ -13,7 +13,7 @@ import { FileSender, contentType } from '../e2e/support/app-server';
 
 const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/(manifest\+)?json|image\/svg\+xml)/;
 
 interface PreparedFile {
   readonly etag: string;

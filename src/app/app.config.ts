@@ -4,6 +4,7 @@ import { ApplicationConfig, LOCALE_ID, importProvidersFrom, provideBrowserGlobal
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
+import { provideAppServiceWorker } from './service-worker/provide-app-service-worker';
 
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
 registerLocaleData(localeEsVe);
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(AppRoutingModule),
+    provideAppServiceWorker(),
   ],
 };

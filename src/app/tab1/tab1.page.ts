@@ -1,8 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { DOCUMENT, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { environment } from '../../environments/environment';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
 import { log } from '../platform/log';
+import { foreignOrigins, preconnect } from '../preconnect';
+import { tileTemplates } from '../tile-hosts';
 
 @Component({
   selector: 'app-tab1',
@@ -15,6 +18,12 @@ export class Tab1Page {
 
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
+
+  constructor() {
+    // The request screen, one tap away, draws its map from the tile hosts.
+    const document = inject(DOCUMENT);
+    preconnect(document, foreignOrigins(tileTemplates(environment.tiles), document.baseURI));
+  }
 
   ShowDondeIr(): void {
     log('Voy a dondeir');
