@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
 import { GlobalesService, SESSION_KEYS } from '../globales.service';
 import { log, logError } from '../platform/log';
+import { MissingKeyError } from '../platform/storage';
 
 @Component({
   selector: 'app-inicio',
@@ -32,7 +33,12 @@ export class InicioPage implements OnInit {
       this.globales.usuarioApodo = String(apodo);
       this.globales.usuarioNombre = String(nombre);
     } catch (error) {
-      logError('No se pudo leer la sesión guardada', error);
+      // A phone that never logged in has no session: that is no fault.
+      if (error instanceof MissingKeyError) {
+        log('Sin sesión guardada');
+      } else {
+        logError('No se pudo leer la sesión guardada', error);
+      }
       this.setNobody();
     }
     if (this.globales.usuarioUid === 0) {
