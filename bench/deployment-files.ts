@@ -26,8 +26,12 @@ interface PreparedFile {
 const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
-export async function deploymentSender(appDir: string): Promise<FileSender> {
-  const files = new Map(await Promise.all(filesUnder(resolve(appDir)).map(async (file) => [file, await prepare(file)] as const)));
+/** The files a Content-Security-Policy governs: the page and the service worker's scripts. */
+const GOVERNED = /(\.html|[/\\](ngsw-worker|safety-worker)\.js)$/;
+
+/** With a policy, the index and the worker scripts carry it as their Content-Security-Policy header. */
+export async function deploymentSender(appDir: string, policy?: string): Promise<FileSender> {
+  const files = new Map(await Promise.all(filesUnder(resolve(appDir)).map(async (file) => [file, await prepare(file, GOVERNED.test(file) ? policy : undefined)] as const)));
   return (file, req, res) => {
     const prepared = files.get(file);
     if (!prepared) {
@@ -44,11 +48,16 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-async function prepare(file: string): Promise<PreparedFile> {
+async function prepare(file: string, policy: string | undefined): Promise<PreparedFile> {
   const plain = readFileSync(file);
   const type = contentType(file);
   const etag = `"${createHash('sha1').update(plain).digest('base64url')}"`;
-  const headers = { 'Content-Type': type, 'Cache-Control': HASHED_NAME.test(file) ? LONG_CACHE : 'no-cache', ETag: etag };
+  const headers = {
+    'Content-Type': type,
+    'Cache-Control': HASHED_NAME.test(file) ? LONG_CACHE : 'no-cache',
+    ETag: etag,
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
+  };
   if (!COMPRESSIBLE.test(type)) {
     return { etag, headers, plain };
   }
