@@ -13,4 +13,6 @@ export const BUDGET = {
   cardsMs: 1000,
   /** Heap after 20 visits to the request screen against after the first. */
   heapGrowth: 1.1,
+  /** Lighthouse's mobile scores on each of its three screens (SEO is shown, not budgeted). */
+  lighthouse: { performance: 95, accessibility: 100, 'best-practices': 100 },
 } as const;

@@ -14,7 +14,7 @@ import { FileSender, contentType } from '../e2e/support/app-server';
 // esbuild's names (main-IREKYBCI.js) and the chunk merger's (chunk-DSBJeNr-.js).
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+const COMPRESSIBLE = /^(text\/|application\/(manifest\+)?json|image\/svg\+xml)/;
 
 interface PreparedFile {
   readonly etag: string;
@@ -27,8 +27,12 @@ interface PreparedFile {
 const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
-export async function deploymentSender(appDir: string): Promise<FileSender> {
-  const files = new Map(await Promise.all(filesUnder(resolve(appDir)).map(async (file) => [file, await prepare(file)] as const)));
+/** The files a Content-Security-Policy governs: the page and the service worker's scripts. */
+const GOVERNED = /(\.html|[/\\](ngsw-worker|safety-worker)\.js)$/;
+
+/** With a policy, the index and the worker scripts carry it as their Content-Security-Policy header. */
+export async function deploymentSender(appDir: string, policy?: string): Promise<FileSender> {
+  const files = new Map(await Promise.all(filesUnder(resolve(appDir)).map(async (file) => [file, await prepare(file, GOVERNED.test(file) ? policy : undefined)] as const)));
   return (file, req, res) => {
     const prepared = files.get(file);
     if (!prepared) {
@@ -45,11 +49,16 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-async function prepare(file: string): Promise<PreparedFile> {
+async function prepare(file: string, policy: string | undefined): Promise<PreparedFile> {
   const plain = readFileSync(file);
   const type = contentType(file);
   const etag = `"${createHash('sha1').update(plain).digest('base64url')}"`;
-  const headers = { 'Content-Type': type, 'Cache-Control': HASHED_NAME.test(file) ? LONG_CACHE : 'no-cache', ETag: etag };
+  const headers = {
+    'Content-Type': type,
+    'Cache-Control': HASHED_NAME.test(file) ? LONG_CACHE : 'no-cache',
+    ETag: etag,
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
+  };
   if (!COMPRESSIBLE.test(type)) {
     return { etag, headers, plain };
   }

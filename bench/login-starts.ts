@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { AppServer } from '../e2e/support/app-server';
-import { newPhone, openTab } from './slow-phone';
+import { newPhone, openTab, runToItsEnd } from './slow-phone';
 import { StartFigure, measureStart } from './start';
 
 export interface LoginStarts {
@@ -17,8 +17,7 @@ export async function measureLoginStarts(browser: Browser, server: AppServer): P
     const first = await openTab(context, server.url, 'slow');
     const cold = await measureStart(first, server.url, 'loginUsable');
     await checkTyping(first.page);
-    // The first visit runs to its end, so that what it fetches in the background is cached too.
-    await first.traffic.settled();
+    await runToItsEnd(first);
     await first.page.close();
     const warm = await measureStart(await openTab(context, server.url, 'slow'), server.url, 'loginUsable');
     return { cold: cold.figure, warm: warm.figure };

@@ -6,7 +6,10 @@ import { isCode } from './traffic';
 export interface RequestScreenFigure {
   /** From the tap on "Pedir un Taxi" to the first frame with map tiles drawn. */
   readonly tilesMs: number;
-  /** Compressed bytes of the code fetched for the screen that the tab had not fetched before. */
+  /**
+   * Compressed size of the code loaded for the screen that the tab had not loaded before, from the
+   * network or from a cache (the service worker keeps every file once installed).
+   */
   readonly codeBytes: number;
   readonly code: readonly FetchedFile[];
 }
@@ -18,7 +21,7 @@ export async function measureRequestScreen(tab: Tab): Promise<RequestScreenFigur
   const mark = traffic.finished.length;
   const tilesMs = await visitRequestScreen(tab);
   await traffic.settled();
-  const own = largestFirst(traffic.finished.slice(mark).filter((transfer) => isCode(transfer) && !transfer.fromCache && !fetchedBefore.has(transfer.url)));
+  const own = largestFirst(traffic.finished.slice(mark).filter((transfer) => isCode(transfer) && !fetchedBefore.has(transfer.url)).map((transfer) => ({ ...transfer, bytes: transfer.size })));
   return { tilesMs, codeBytes: own.reduce((sum, { bytes }) => sum + bytes, 0), code: own };
 }
 

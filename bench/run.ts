@@ -9,18 +9,22 @@ import { CLIENTS } from '../e2e/support/accounts';
 import { startAppServer } from '../e2e/support/app-server';
 import { sessionOf } from '../e2e/support/backend-client';
 import { launchChromium } from '../e2e/support/chromium';
+import { contentSecurityPolicy } from '../scripts/content-security-policy';
+import { environment as benchSettings } from '../src/environments/environment.bench';
 import { buildBoth } from './build';
 import { deploymentSender } from './deployment-files';
 import { Round, summarize } from './figures';
 import { measureHeap } from './heap';
+import { measureLighthouse } from './lighthouse';
 import { measureLoginStarts } from './login-starts';
 import { formatFiles, formatTable, writeResults } from './report';
 import { measureRequestsTab } from './requests-tab';
 import { measureSessionStarts } from './session-starts';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow-phone';
-import { tableRows } from './table';
+import { lighthouseRows, tableRows } from './table';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const LIGHTHOUSE = process.env['BENCH_LIGHTHOUSE'] !== '0';
 const RESULTS_FILE = fileURLToPath(new URL('./results.json', import.meta.url));
 
 const startedAt = Date.now();
@@ -31,7 +35,8 @@ try {
   progress('building the app and the baseline');
   const builds = await buildBoth(outputDir);
   const [app, baseline, browser] = await Promise.all([
-    deploymentSender(builds.app).then((send) => startAppServer(builds.app, send)),
+    // Under its policy, as deployed: the worker and the manifest must work with it.
+    deploymentSender(builds.app, contentSecurityPolicy(benchSettings)).then((send) => startAppServer(builds.app, send)),
     deploymentSender(builds.baseline).then((send) => startAppServer(builds.baseline, send)),
     launchChromium(),
   ]);
@@ -48,7 +53,11 @@ try {
     }
     progress('memory');
     const summary = summarize(rounds, await measureHeap(browser, app, maria));
-    const rows = tableRows(summary);
+    if (LIGHTHOUSE) {
+      progress('Lighthouse');
+    }
+    const lighthouse = LIGHTHOUSE ? await measureLighthouse(app.url, maria) : undefined;
+    const rows = [...tableRows(summary), ...(lighthouse ? lighthouseRows(lighthouse) : [])];
     console.log(
       `\nMedians of ${ROUNDS} rounds. Slow phone: ${SLOW_NETWORK.downloadThroughput / 1000} kB/s down, ${SLOW_NETWORK.uploadThroughput / 1000} kB/s up, ` +
         `${SLOW_NETWORK.latency} ms latency, CPU ${CPU_SLOWDOWN}× slower. kB = 1000 bytes as they crossed the network.\n`,
@@ -57,6 +66,10 @@ try {
     console.log(`\n${formatFiles('Largest files of the cold start to the login:', summary.coldLogin.app.files)}`);
     console.log(formatFiles('App files over the network on the warm start to the tab shell:', summary.warmSession.files));
     console.log(formatFiles('Code that only the request screen loads:', summary.requestScreen.code));
+    if (lighthouse) {
+      console.log('\nLighthouse audits short of full marks in accessibility and best practices:');
+      Object.entries(lighthouse.findings).forEach(([screen, audits]) => console.log(`  ${screen}: ${audits.length ? audits.join('; ') : 'none'}`));
+    }
     if (summary.requestsTabMs === undefined) {
       console.log('\nRequests tab: n/a (the tab has no refresh button yet).');
     }
@@ -66,6 +79,7 @@ try {
       profile: { network: SLOW_NETWORK, cpuSlowdown: CPU_SLOWDOWN },
       rows,
       summary,
+      lighthouse,
       rounds,
     });
     progress(`done; figures in ${RESULTS_FILE}`);

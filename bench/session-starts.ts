@@ -2,14 +2,14 @@ import type { Browser } from 'playwright-core';
 import type { AppServer } from '../e2e/support/app-server';
 import type { Session } from '../e2e/support/backend-client';
 import { RequestScreenFigure, measureRequestScreen } from './request-screen';
-import { newPhone, openTab } from './slow-phone';
+import { newPhone, openTab, runToItsEnd } from './slow-phone';
 import { StartFigure, measureStart } from './start';
 import { BytesByKind, bytesByKind } from './traffic';
 
 export interface SessionStarts {
   /** A fresh profile with a stored session, until the tab shell is usable. */
   readonly cold: StartFigure;
-  /** What the first start fetched after the shell was usable: screens prepared in the background. */
+  /** What the first start fetched after the shell was usable: screens prepared in the background, the service worker's downloads. */
   readonly background: BytesByKind;
   readonly requestScreen: RequestScreenFigure;
   /** The second visit in the same profile. */
@@ -21,8 +21,8 @@ export async function measureSessionStarts(browser: Browser, server: AppServer, 
   try {
     const first = await openTab(context, server.url, 'slow');
     const cold = await measureStart(first, server.url, 'shellUsable');
-    await first.traffic.settled();
-    const background = bytesByKind(first.traffic.finished.filter(({ finishedAt }) => finishedAt > cold.readyAt));
+    await runToItsEnd(first);
+    const background = bytesByKind([...first.traffic.finished, ...first.workerTraffic.finished].filter(({ finishedAt }) => finishedAt > cold.readyAt));
     // In the first profile, so that nothing of the request screen comes from a cache.
     const requestScreen = await measureRequestScreen(first);
     await first.page.close();

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { PhoneOptions, newPhoneContext } from '../e2e/support/phone-context';
 import { PROBES_SCRIPT } from './probes';
 import { Traffic } from './traffic';
+import { WorkerSessions } from './worker-traffic';
 
 export const SLOW_NETWORK = { offline: false, latency: 300, downloadThroughput: 250_000, uploadThroughput: 50_000 };
 export const CPU_SLOWDOWN = 4;
@@ -14,6 +15,8 @@ export interface Tab {
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly traffic: Traffic;
+  /** What the origin's service workers fetched meanwhile, on the same slow network. */
+  readonly workerTraffic: Traffic;
 }
 
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
@@ -26,11 +29,28 @@ export async function openTab(context: BrowserContext, origin: string, throttlin
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const traffic = await Traffic.watch(cdp, origin);
+  const workers = await WorkerSessions.watch(context, origin);
+  page.on('close', () => void workers.detach());
+  const workerTraffic = await Traffic.watch(workers.asSession(), origin);
   if (throttling === 'slow') {
-    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await Promise.all([cdp, workers.asSession()].map((session) => session.send('Network.emulateNetworkConditions', SLOW_NETWORK)));
   }
   if (throttling !== 'none') {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  return { page, cdp, traffic };
+  return { page, cdp, traffic, workerTraffic };
+}
+
+/**
+ * Until the tab has nothing in flight and, when the app registered a service worker, the worker is
+ * active and done with its downloads: what a start fetches in the background is kept too.
+ */
+export async function runToItsEnd(tab: Tab): Promise<void> {
+  await tab.traffic.settled();
+  await tab.page.evaluate(async () => {
+    if (await navigator.serviceWorker?.getRegistration()) {
+      await navigator.serviceWorker.ready;
+    }
+  });
+  await tab.workerTraffic.settled();
 }

@@ -1,6 +1,6 @@
 import { ProbeName, whenHolds } from './probes';
 import { Tab } from './slow-phone';
-import { BytesByKind, Transfer, bytesByKind, isCode } from './traffic';
+import { BytesByKind, Transfer, bytesByKind, isCode, overNetwork } from './traffic';
 
 export interface FetchedFile {
   readonly path: string;
@@ -12,7 +12,10 @@ export interface StartFigure {
   readonly ms: number;
   /** What crossed the network until then. */
   readonly bytes: BytesByKind;
-  /** The app's own files that went over the network until then (a revalidated index counts). */
+  /**
+   * The app's own files that went over the network until then (a revalidated index counts), the
+   * tab's and those its service worker fetched itself (shown as "worker: /path").
+   */
   readonly appFilesFetched: number;
   readonly appFileBytes: number;
   /** The app's code (JS, CSS) that a cache answered, by the size it was sent with. */
@@ -32,8 +35,9 @@ export async function measureStart(tab: Tab, url: string, probe: ProbeName): Pro
   await tab.page.goto(url, { waitUntil: 'commit' });
   const ms = await whenHolds(tab.page, probe);
   const readyAt = tab.traffic.documentRequestedAt + ms / 1000;
-  const transfers = tab.traffic.finished.filter((transfer) => transfer.finishedAt <= readyAt);
-  const fetchedAppFiles = transfers.filter((transfer) => transfer.appFile && !transfer.fromCache);
+  const until = (transfers: readonly Transfer[]) => transfers.filter((transfer) => transfer.finishedAt <= readyAt);
+  const transfers = [...until(tab.traffic.finished), ...until(tab.workerTraffic.finished).map((transfer) => ({ ...transfer, byWorker: true }))];
+  const fetchedAppFiles = transfers.filter(overNetwork);
   return {
     readyAt,
     figure: {
@@ -41,12 +45,12 @@ export async function measureStart(tab: Tab, url: string, probe: ProbeName): Pro
       bytes: bytesByKind(transfers),
       appFilesFetched: fetchedAppFiles.length,
       appFileBytes: bytesByKind(fetchedAppFiles).total,
-      codeFromCache: transfers.filter((transfer) => isCode(transfer) && transfer.fromCache).reduce((sum, { size }) => sum + size, 0),
+      codeFromCache: until(tab.traffic.finished).filter((transfer) => isCode(transfer) && transfer.fromCache).reduce((sum, { size }) => sum + size, 0),
       files: largestFirst(fetchedAppFiles),
     },
   };
 }
 
-export function largestFirst(transfers: readonly Transfer[]): FetchedFile[] {
-  return transfers.map(({ url, bytes }) => ({ path: new URL(url).pathname, bytes })).sort((a, b) => b.bytes - a.bytes);
+export function largestFirst(transfers: ReadonlyArray<Transfer & { byWorker?: boolean }>): FetchedFile[] {
+  return transfers.map(({ url, bytes, byWorker }) => ({ path: `${byWorker ? 'worker: ' : ''}${new URL(url).pathname}`, bytes })).sort((a, b) => b.bytes - a.bytes);
 }

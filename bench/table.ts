@@ -2,6 +2,7 @@
 import { BUDGET } from './budget';
 import type { Summary } from './figures';
 import { VISITS } from './heap';
+import { CATEGORIES, type LighthouseFigure, type Scores } from './lighthouse';
 import { RECORDS_PER_LIST } from './requests-tab';
 import type { StartFigure } from './start';
 import type { BytesByKind } from './traffic';
@@ -92,4 +93,22 @@ export function tableRows(summary: Summary): Row[] {
       verdict: verdict(heap.ratio <= BUDGET.heapGrowth),
     },
   ];
+}
+
+const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings'>, string]> = [
+  ['login', 'login'],
+  ['shell', 'tab shell (stored session)'],
+  ['requestsTab', 'requests tab (tap, then as drawn)'],
+];
+
+/** One row per screen: the four scores in Lighthouse's order, performance / accessibility / best practices / SEO. */
+export function lighthouseRows(figure: LighthouseFigure): Row[] {
+  const { lighthouse: minimum } = BUDGET;
+  const passes = (scores: Scores) => (Object.keys(minimum) as Array<keyof typeof minimum>).every((category) => scores[category] >= minimum[category]);
+  return SCREENS.map(([screen, name]) => ({
+    figure: `Lighthouse mobile, ${name}`,
+    app: CATEGORIES.map((category) => String(figure[screen][category])).join(' / '),
+    budget: `≥ ${minimum.performance} / ${minimum.accessibility} / ${minimum['best-practices']} / –`,
+    verdict: verdict(passes(figure[screen])),
+  }));
 }

@@ -14,11 +14,15 @@ export interface Transfer {
   readonly kind: Kind;
   /** One of the app's own files (not the backend's or the map services'). */
   readonly appFile: boolean;
-  /** Compressed body and headers as they crossed the network; about 0 when a cache answered. */
+  /**
+   * Compressed body and headers as they crossed the network; about 0 when a cache answered, and 0
+   * when the service worker answered (what it fetched for it is in the worker's own traffic).
+   */
   readonly bytes: number;
   /** The body's size as sent, also when it came from a cache. */
   readonly size: number;
   readonly fromCache: boolean;
+  readonly byServiceWorker: boolean;
   /** Browser clock, in seconds. */
   readonly finishedAt: number;
 }
@@ -28,7 +32,17 @@ interface Pending {
   kind: Kind;
   size: number;
   fromCache: boolean;
+  byServiceWorker: boolean;
 }
+
+/** What Traffic needs of a protocol session: a tab's, or its service workers' together. */
+export type NetworkSession = Pick<CDPSession, 'on' | 'send'>;
+
+/**
+ * A service worker's answer came from the app's own cache when the worker took it from its cache
+ * storage or its fetch hit the HTTP cache; one that the worker fetched went over the network.
+ */
+const SERVED_FROM_CACHE = new Set(['cache-storage', 'http-cache']);
 
 const KIND_OF: Record<string, Kind> = {
   Script: 'script',
@@ -47,7 +61,7 @@ export class Traffic {
 
   private constructor(private readonly origin: string) {}
 
-  static async watch(cdp: CDPSession, origin: string): Promise<Traffic> {
+  static async watch(cdp: NetworkSession, origin: string): Promise<Traffic> {
     const traffic = new Traffic(origin);
     cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
       if (!/^https?:/.test(request.url)) {
@@ -56,14 +70,17 @@ export class Traffic {
       if (type === 'Document') {
         traffic.documentRequestedAt = timestamp;
       }
-      traffic.pending.set(requestId, { url: request.url, kind: KIND_OF[type ?? ''] ?? 'other', size: 0, fromCache: false });
+      traffic.pending.set(requestId, { url: request.url, kind: KIND_OF[type ?? ''] ?? 'other', size: 0, fromCache: false, byServiceWorker: false });
     });
     cdp.on('Network.requestServedFromCache', ({ requestId }) => traffic.update(requestId, { fromCache: true }));
     cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
       traffic.update(requestId, {
         kind: KIND_OF[type] ?? 'other',
         size: Number(Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-length')?.[1] ?? 0),
-        ...(response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache ? { fromCache: true } : {}),
+        byServiceWorker: !!response.fromServiceWorker,
+        ...(response.fromDiskCache || response.fromPrefetchCache || (response.fromServiceWorker && SERVED_FROM_CACHE.has(response.serviceWorkerResponseSource ?? ''))
+          ? { fromCache: true }
+          : {}),
       }),
     );
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => traffic.finish(requestId, encodedDataLength, timestamp));
@@ -97,7 +114,7 @@ export class Traffic {
     this.pending.delete(requestId);
     const { pathname, origin } = new URL(pending.url);
     const appFile = origin === this.origin && !BACKEND_PATHS.some((prefix) => pathname.startsWith(prefix));
-    this.finished.push({ ...pending, appFile, bytes: pending.fromCache ? 0 : bytes, finishedAt });
+    this.finished.push({ ...pending, appFile, bytes: pending.fromCache || pending.byServiceWorker ? 0 : bytes, finishedAt });
   }
 }
 
@@ -109,5 +126,8 @@ export function bytesByKind(transfers: readonly Transfer[]): BytesByKind {
   }
   return sums;
 }
+
+/** One of the app's files that this session's own request fetched from the network. */
+export const overNetwork = ({ appFile, fromCache, byServiceWorker }: Transfer): boolean => appFile && !fromCache && !byServiceWorker;
 
 export const isCode = ({ kind, appFile }: Transfer): boolean => appFile && (kind === 'script' || kind === 'stylesheet');

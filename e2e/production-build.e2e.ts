@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { metaPolicy } from '../scripts/content-security-policy';
 import { environment as bench } from '../src/environments/environment.bench';
 import { CLIENTS, logIn } from './support/accounts';
+import { sessionOf } from './support/backend-client';
 import { PhoneLab } from './support/phone';
 import { openRequestScreen, quote, tapMap } from './support/request-form';
 
@@ -48,6 +49,30 @@ describe('the production build, under its own policy', () => {
     await page.getByRole('tab', { name: 'Opciones' }).click();
     await page.getByText('Desloguear').click();
     await page.waitForURL('**/login');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts a second time from its own cache, with no network at all', async () => {
+    const { page, context, pageErrors } = await lab.phone({ stored: await sessionOf(lab.app.url, CLIENTS.jose.apodo, CLIENTS.jose.password) });
+    await page.goto(lab.app.url);
+    await page.getByText('Pedir un Taxi').waitFor();
+    // The worker registers once the first screen has settled, then fetches every file of the app.
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+    // Every file its manifest lists, in its cache.
+    const uncached = () =>
+      page.evaluate(async () => {
+        const manifest: { assetGroups: Array<{ urls: string[] }> } = await (await fetch('/ngsw.json')).json();
+        const names = (await caches.keys()).filter((name) => name.includes(':assets:app:'));
+        const kept = new Set((await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map(({ url }) => new URL(url).pathname));
+        return manifest.assetGroups.flatMap(({ urls }) => urls).filter((url) => !kept.has(url)).length;
+      });
+    await expect.poll(uncached, { timeout: 15_000 }).toBe(0);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText('Pedir un Taxi').waitFor();
+    await page.getByRole('tab', { name: 'Opciones' }).click();
+    await page.getByText('Desloguear').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -112,7 +112,9 @@ describe('Content-Security-Policy', () => {
       "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
       "style-src 'self' 'unsafe-inline'",
       "img-src 'self' data: https://backend.movira.invalid https://a.tile.openstreetmap.org https://b.tile.openstreetmap.org https://c.tile.openstreetmap.org",
-      'connect-src https://backend.movira.invalid https://nominatim.openstreetmap.org https://router.project-osrm.org',
+      "connect-src 'self' https://backend.movira.invalid https://nominatim.openstreetmap.org https://router.project-osrm.org https://a.tile.openstreetmap.org https://b.tile.openstreetmap.org https://c.tile.openstreetmap.org",
+      "worker-src 'self'",
+      "manifest-src 'self'",
       "base-uri 'self'",
       "form-action 'none'",
       "frame-ancestors 'none'",
@@ -121,7 +123,7 @@ describe('Content-Security-Policy', () => {
 
   it('for the build under test: everything on its own origin', () => {
     expect(POLICY).toBe(
-      "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'",
+      "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self'; manifest-src 'self'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'",
     );
   });
 

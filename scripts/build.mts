@@ -7,8 +7,9 @@
 //   document start get the native bridge as an inline script right after <head>: a meta policy
 //   governs only what follows it, so the bridge still runs.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Settings } from '../src/environments/settings';
@@ -39,7 +40,22 @@ if ((positionals[0] ?? APP) === APP) {
   if (!index.includes('<meta charset="utf-8">')) {
     throw new Error(`${indexFile}: no charset element to put the policy after`);
   }
-  writeFileSync(indexFile, index.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n  ${meta}`));
+  const withPolicy = index.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n  ${meta}`);
+  writeFileSync(indexFile, withPolicy);
+  keepWorkerHash(join(dirname(indexFile), 'ngsw.json'), '/index.html', withPolicy);
+}
+
+/**
+ * The service worker checks every file against the hash its manifest holds and keeps none of a
+ * version with a wrong one, so the changed index gets its new hash there.
+ */
+function keepWorkerHash(manifestFile: string, path: string, content: string): void {
+  if (!existsSync(manifestFile)) {
+    return;
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  manifest.hashTable[path] = createHash('sha1').update(content).digest('hex');
+  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 /** The settings file that the configuration puts in place of the production one. */

@@ -7,10 +7,16 @@
  * <style> elements while the app runs, with no nonce a static app could carry. data: images are
  * the icons, which ship inside the code as SVG data addresses.
  *
+ * A production build registers a service worker (worker-src). The worker script is sent with the
+ * same policy, and the worker fetches the app's own files and passes on every request the page
+ * makes, tiles included: its connect-src holds the app's origin and the tile hosts too. Every build
+ * links its web app manifest (manifest-src).
+ *
  * A production build loads its stylesheet with the handler onload="this.media='all'" (critical
  * CSS inlined first); that one handler, and no other, is allowed by its hash.
  */
 import { createHash } from 'node:crypto';
+import { tileTemplates } from '../src/app/tile-hosts';
 import type { Settings } from '../src/environments/settings';
 
 const STYLESHEET_HANDLER = "this.media='all'";
@@ -22,26 +28,21 @@ function sourceOf(address: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(address) ? new URL(address).origin : SELF;
 }
 
-/** The tile template's hosts: "{a-c}" stands for the three sub-domains a, b and c. */
-function tileSources(template: string): string[] {
-  const [range, first, last] = /\{([a-z])-([a-z])\}/.exec(template) ?? [];
-  if (!range || !first || !last) {
-    return [sourceOf(template)];
-  }
-  const [from, to] = [first.charCodeAt(0), last.charCodeAt(0)];
-  return Array.from({ length: to - from + 1 }, (_, i) => sourceOf(template.replace(range, String.fromCharCode(from + i))));
-}
-
 const unique = (sources: string[]) => [...new Set(sources)];
 
 export function contentSecurityPolicy(settings: Settings): string {
   const handlerHash = `'sha256-${createHash('sha256').update(STYLESHEET_HANDLER).digest('base64')}'`;
+  const tileHosts = tileTemplates(settings.tiles).map(sourceOf);
+  const networkHosts = [sourceOf(settings.urlBase), sourceOf(settings.nominatim), sourceOf(settings.osrm)];
+  const worker: Array<[string, string[]]> = settings.production ? [['worker-src', [SELF]]] : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', settings.production ? [SELF, "'unsafe-hashes'", handlerHash] : [SELF]],
     ['style-src', [SELF, "'unsafe-inline'"]],
-    ['img-src', unique([SELF, 'data:', sourceOf(settings.urlBase), ...tileSources(settings.tiles)])],
-    ['connect-src', unique([sourceOf(settings.urlBase), sourceOf(settings.nominatim), sourceOf(settings.osrm)])],
+    ['img-src', unique([SELF, 'data:', sourceOf(settings.urlBase), ...tileHosts])],
+    ['connect-src', unique(settings.production ? [SELF, ...networkHosts, ...tileHosts] : networkHosts)],
+    ...worker,
+    ['manifest-src', [SELF]],
     ['base-uri', [SELF]],
     // The login form never submits (its handler sends the request itself): a submission would put the password in an address.
     ['form-action', ["'none'"]],

@@ -1,5 +1,6 @@
-// Draws the phone apps' launcher icons and splash screens from the favicon's design, a blue disc
-// with a white dot above its centre, so that no image tool is needed: `node scripts/native-art.mjs`.
+// Draws the phone apps' launcher icons and splash screens, and the web app's install icons, from
+// the favicon's design, a blue disc with a white dot above its centre, so that no image tool is
+// needed: `node scripts/native-art.mjs`.
 // The adaptive Android icon (API 26+) is a vector drawable beside these files, in the same colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -103,3 +104,10 @@ const splash = draw(2732, 2732, { back: WHITE, disc: 205 });
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   write(`${assets}/Splash.imageset/${name}`, splash);
 }
+
+// Named by public/manifest.webmanifest: the disc as the favicon draws it, and a full-bleed one that
+// a launcher may cut to its own shape (the dot stays inside the middle 80 %).
+for (const size of [192, 512]) {
+  write(`public/icons/icon-${size}.png`, draw(size, size, { back: null, disc: size * (30 / 64) }));
+}
+write('public/icons/icon-maskable-512.png', draw(512, 512, { back: BLUE, disc: null }));

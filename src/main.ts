@@ -2,5 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
 import { logError } from './app/platform/log';
+import { foreignOrigins, preconnect } from './app/preconnect';
+import { environment } from './environments/environment';
+
+// The first answers the login or the tab shell waits for come from the backend.
+preconnect(document, foreignOrigins([environment.urlBase], document.baseURI));
 
 bootstrapApplication(AppComponent, appConfig).catch((error) => logError(error));

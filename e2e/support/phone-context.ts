@@ -23,15 +23,20 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
   });
   if (options.stored) {
-    await context.addInitScript(storeInitScript, options.stored);
+    await context.addInitScript(storeInitScript, storageEntries(options.stored));
   }
   return context;
 }
 
-// Runs in the page: writes the values once, where the app's storage keeps them on the web.
-function storeInitScript(values: Record<string, number | string>): void {
+/** The values as the app's storage keeps them on the web: localStorage keys and texts. */
+export function storageEntries(values: Record<string, number | string>): Array<[string, string]> {
+  return Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]);
+}
+
+// Runs in the page: writes the entries once.
+function storeInitScript(entries: Array<[string, string]>): void {
   if (!sessionStorage.getItem('e2e-stored')) {
     sessionStorage.setItem('e2e-stored', '1');
-    Object.entries(values).forEach(([key, value]) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value)));
+    entries.forEach(([key, value]) => localStorage.setItem(key, value));
   }
 }

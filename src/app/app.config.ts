@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
+import { provideAppWorker } from './service-worker/app-worker';
 
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
 registerLocaleData(localeEsVe);
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(AppRoutingModule),
+    provideAppWorker(),
   ],
 };

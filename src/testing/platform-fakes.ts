@@ -18,7 +18,10 @@ export class FakeStorage implements KeyValueStorage {
 
   async get(key: string): Promise<StoredValue> {
     const value = this.values.get(key);
-    if (this.failReads || value === undefined) {
+    if (this.failReads) {
+      throw new Error('lectura rechazada');
+    }
+    if (value === undefined) {
       throw new MissingKeyError(key);
     }
     return value;

@@ -21,17 +21,22 @@ async function start(stored: Record<string, StoredValue>, failReads = false) {
 const session = { usuario_uid: '17', usuario_apodo: 'maria', usuario_nombre: 'María Pérez' };
 
 describe('start-up decision', () => {
-  const cases: Array<{ why: string; stored: Record<string, StoredValue>; failReads?: boolean; route: string; uid: StoredValue }> = [
+  afterEach(() => vi.restoreAllMocks());
+
+  // Only a storage that fails is a fault worth an error line: a first launch has nothing stored.
+  const cases: Array<{ why: string; stored: Record<string, StoredValue>; failReads?: boolean; route: string; uid: StoredValue; errorLine?: true }> = [
     { why: 'nothing stored (first launch)', stored: {}, route: '/login', uid: 0 },
     { why: 'after a logout', stored: { usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }, route: '/login', uid: 0 },
     { why: 'only part of a session stored', stored: { usuario_uid: '17' }, route: '/login', uid: 0 },
-    { why: 'a storage that fails', stored: session, failReads: true, route: '/login', uid: 0 },
+    { why: 'a storage that fails', stored: session, failReads: true, route: '/login', uid: 0, errorLine: true },
     { why: 'a stored session', stored: session, route: '/tabs', uid: '17' },
     { why: 'a numeric stored id', stored: { ...session, usuario_uid: 5 }, route: '/tabs', uid: 5 },
   ];
 
-  it.each(cases)('$why opens $route', async ({ stored, failReads, route, uid }) => {
+  it.each(cases)('$why opens $route', async ({ stored, failReads, route, uid, errorLine }) => {
+    const errorLines = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { globales, fakes, readPosition } = await start(stored, failReads);
+    expect(errorLines).toHaveBeenCalledTimes(errorLine ? 1 : 0);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(route, { replaceUrl: true, animated: false });
     expect(globales.usuarioUid).toBe(uid);
     expect(readPosition).toHaveBeenCalledTimes(route === '/tabs' ? 1 : 0);

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { GlobalesService, SESSION_KEYS } from '../globales.service';
 import { log, logError } from '../platform/log';
+import { MissingKeyError } from '../platform/storage';
 
 @Component({
   selector: 'app-inicio',
@@ -33,7 +34,12 @@ export class InicioPage implements OnInit {
       this.globales.usuarioApodo = String(apodo);
       this.globales.usuarioNombre = String(nombre);
     } catch (error) {
-      logError('No se pudo leer la sesión guardada', error);
+      // A phone that never logged in has no session: that is no fault.
+      if (error instanceof MissingKeyError) {
+        log('Sin sesión guardada');
+      } else {
+        logError('No se pudo leer la sesión guardada', error);
+      }
       this.setNobody();
     }
     if (this.globales.usuarioUid === 0) {

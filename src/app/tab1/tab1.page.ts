@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { DOCUMENT, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,9 +6,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../environments/environment';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
 import { log } from '../platform/log';
+import { foreignOrigins, preconnect } from '../preconnect';
+import { tileTemplates } from '../tile-hosts';
 
 @Component({
   selector: 'app-tab1',
@@ -21,6 +24,12 @@ export class Tab1Page {
 
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
+
+  constructor() {
+    // The request screen, one tap away, draws its map from the tile hosts.
+    const document = inject(DOCUMENT);
+    preconnect(document, foreignOrigins(tileTemplates(environment.tiles), document.baseURI));
+  }
 
   ShowDondeIr(): void {
     log('Voy a dondeir');
