@@ -6,7 +6,7 @@ import { environment as bench } from '../src/environments/environment.bench';
 import { CLIENTS, logIn } from './support/accounts';
 import { sessionOf } from './support/backend-client';
 import { PhoneLab } from './support/phone';
-import { openRequestScreen, quote, tapMap } from './support/request-form';
+import { quoteTripAndGoBack } from './support/request-form';
 
 // The other browser tests use the development build; this one checks what ships: merged chunks,
 // screens and alerts fetched later, the policy in the index.
@@ -34,10 +34,7 @@ describe('the production build, under its own policy', () => {
 
     await logIn(page, CLIENTS.maria.apodo, CLIENTS.maria.password);
     await page.waitForURL('**/tabs/tabs/tab1');
-    await openRequestScreen(page);
-    await tapMap(page, 60, -40);
-    await quote(page);
-    await page.getByLabel('Volver').click();
+    await quoteTripAndGoBack(page);
 
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await page.getByRole('button', { name: 'Aceptar' }).first().waitFor();

@@ -6,7 +6,7 @@ import { contentSecurityPolicy } from '../scripts/content-security-policy';
 import { environment as production } from '../src/environments/environment';
 import { CLIENTS, logIn } from './support/accounts';
 import { POLICY, Phone, PhoneLab } from './support/phone';
-import { openRequestScreen, quote, tapMap } from './support/request-form';
+import { openRequestScreen, quote, quoteTripAndGoBack, tapMap } from './support/request-form';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -37,10 +37,7 @@ describe('secrets: places searched × password forms', () => {
     await page.goto(lab.app.url);
     await logIn(page, CLIENTS.maria.apodo, PASSWORD);
     await page.waitForURL('**/tabs/tabs/tab1');
-    await openRequestScreen(page);
-    await tapMap(page, 60, -40);
-    await quote(page);
-    await page.getByLabel('Volver').click();
+    await quoteTripAndGoBack(page);
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await page.getByRole('button', { name: 'Evaluar Chofer' }).click();
     await page.getByRole('button', { name: 'volver' }).click();

@@ -30,3 +30,11 @@ export async function closeMessage(page: Page, text: string): Promise<void> {
   await alert.getByText('OK').click();
   await expect.poll(() => alert.count()).toBe(0);
 }
+
+/** From the home tab: a destination picked on the map, a quote, and back to the tab shell. */
+export async function quoteTripAndGoBack(page: Page): Promise<void> {
+  await openRequestScreen(page);
+  await tapMap(page, 60, -40);
+  await quote(page);
+  await page.getByLabel('Volver').click();
+}
