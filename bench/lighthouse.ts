@@ -20,6 +20,8 @@ export type Scores = Record<Category, number>;
 
 export interface LighthouseFigure {
   readonly login: Scores;
+  /** The toolkit baseline's login card, for comparison. */
+  readonly baselineLogin: Scores;
   readonly shell: Scores;
   readonly requestsTab: Scores;
   /** Audits below full marks in the accessibility and best-practices categories, by screen. */
@@ -28,7 +30,7 @@ export interface LighthouseFigure {
 
 const FLAGS: Flags = { logLevel: 'error', onlyCategories: [...CATEGORIES] };
 
-export async function measureLighthouse(origin: string, session: Session): Promise<LighthouseFigure> {
+export async function measureLighthouse(origin: string, baselineOrigin: string, session: Session): Promise<LighthouseFigure> {
   const findings: Record<string, string[]> = {};
   const scored = (screen: string, ...results: Array<RunnerResult | undefined>) => {
     findings[screen] = results.flatMap(shortfalls);
@@ -36,6 +38,7 @@ export async function measureLighthouse(origin: string, session: Session): Promi
   };
   const inFreshProfile = <T>(run: (page: Page) => Promise<T>) => inProfile(origin, run);
   const login = await inFreshProfile((page) => lighthouse(`${origin}/`, FLAGS, undefined, page)).then((result) => scored('login', result));
+  const baselineLogin = await inProfile(baselineOrigin, (page) => lighthouse(`${baselineOrigin}/`, FLAGS, undefined, page)).then((result) => scores([result]));
   const shell = await inFreshProfile(async (page) => {
     await storeSession(page, origin, session);
     return lighthouse(`${origin}/`, { ...FLAGS, disableStorageReset: true }, undefined, page);
@@ -53,7 +56,7 @@ export async function measureLighthouse(origin: string, session: Session): Promi
     const tap = await timespan.endTimespan();
     return [tap, await snapshot(page, { flags: FLAGS })] as const;
   }).then(([tap, drawn]) => ({ ...scored('requests tab', tap, drawn), performance: scores([tap]).performance }));
-  return { login, shell, requestsTab, findings };
+  return { login, baselineLogin, shell, requestsTab, findings };
 }
 
 async function inProfile<T>(origin: string, run: (page: Page) => Promise<T>): Promise<T> {

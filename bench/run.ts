@@ -56,7 +56,7 @@ try {
     if (LIGHTHOUSE) {
       progress('Lighthouse');
     }
-    const lighthouse = LIGHTHOUSE ? await measureLighthouse(app.url, maria) : undefined;
+    const lighthouse = LIGHTHOUSE ? await measureLighthouse(app.url, baseline.url, maria) : undefined;
     const rows = [...tableRows(summary), ...(lighthouse ? lighthouseRows(lighthouse) : [])];
     console.log(
       `\nMedians of ${ROUNDS} rounds. Slow phone: ${SLOW_NETWORK.downloadThroughput / 1000} kB/s down, ${SLOW_NETWORK.uploadThroughput / 1000} kB/s up, ` +

@@ -95,7 +95,7 @@ export function tableRows(summary: Summary): Row[] {
   ];
 }
 
-const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings'>, string]> = [
+const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings' | 'baselineLogin'>, string]> = [
   ['login', 'login'],
   ['shell', 'tab shell (stored session)'],
   ['requestsTab', 'requests tab (tap, then as drawn)'],
@@ -105,9 +105,11 @@ const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings'>, string]>
 export function lighthouseRows(figure: LighthouseFigure): Row[] {
   const { lighthouse: minimum } = BUDGET;
   const passes = (scores: Scores) => (Object.keys(minimum) as Array<keyof typeof minimum>).every((category) => scores[category] >= minimum[category]);
+  const shown = (scores: Scores) => CATEGORIES.map((category) => String(scores[category])).join(' / ');
   return SCREENS.map(([screen, name]) => ({
     figure: `Lighthouse mobile, ${name}`,
-    app: CATEGORIES.map((category) => String(figure[screen][category])).join(' / '),
+    app: shown(figure[screen]),
+    ...(screen === 'login' ? { baseline: shown(figure.baselineLogin) } : {}),
     budget: `≥ ${minimum.performance} / ${minimum.accessibility} / ${minimum['best-practices']} / –`,
     verdict: verdict(passes(figure[screen])),
   }));
