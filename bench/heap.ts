@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import type { AppServer } from '../e2e/support/app-server';
 import type { Session } from '../e2e/support/backend-client';
+import { heldBesidesCode } from './heap-snapshot';
 import { whenHolds } from './probes';
 import { leaveRequestScreen, visitRequestScreen } from './request-screen';
 import { Tab, newPhone, openTab } from './slow-phone';
@@ -13,6 +14,8 @@ export interface HeapFigure {
   readonly afterFirst: number;
   readonly afterLast: number;
   readonly ratio: number;
+  /** What heap snapshots after the first and the last visit hold besides compiled code, in bytes. */
+  readonly besidesCode: { readonly afterFirst: number; readonly afterLast: number; readonly ratio: number };
 }
 
 /** Enters and leaves the request screen again and again: what it leaves behind piles up. Memory is not timing, so nothing is slowed. */
@@ -23,13 +26,24 @@ export async function measureHeap(browser: Browser, server: AppServer, session: 
     await tab.page.goto(server.url);
     await whenHolds(tab.page, 'shellUsable');
     const afterEachVisit: number[] = [];
+    const besidesCode: number[] = [];
     while (afterEachVisit.length < VISITS) {
       await visitRequestScreen(tab);
       await leaveRequestScreen(tab);
       afterEachVisit.push(await heapInUse(tab));
+      if (afterEachVisit.length === 1 || afterEachVisit.length === VISITS) {
+        besidesCode.push(await heldBesidesCode(tab.cdp));
+      }
     }
     const [afterFirst, afterLast] = [afterEachVisit[0]!, afterEachVisit.at(-1)!];
-    return { afterEachVisit, afterFirst, afterLast, ratio: afterLast / afterFirst };
+    const [firstBesidesCode, lastBesidesCode] = besidesCode as [number, number];
+    return {
+      afterEachVisit,
+      afterFirst,
+      afterLast,
+      ratio: afterLast / afterFirst,
+      besidesCode: { afterFirst: firstBesidesCode, afterLast: lastBesidesCode, ratio: lastBesidesCode / firstBesidesCode },
+    };
   } finally {
     await context.close();
   }

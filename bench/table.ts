@@ -92,6 +92,11 @@ export function tableRows(summary: Summary): Row[] {
       budget: `≤ ${times(BUDGET.heapGrowth)} after 1`,
       verdict: verdict(heap.ratio <= BUDGET.heapGrowth),
     },
+    {
+      figure: `  heap snapshot besides compiled code, 1 → ${VISITS}`,
+      app: `${MB(heap.besidesCode.afterFirst)} → ${MB(heap.besidesCode.afterLast)}`,
+      ratio: times(heap.besidesCode.ratio),
+    },
   ];
 }
 

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 const UNIT = ['src/app/hostile-answers.spec.ts', 'src/app/random-json.spec.ts', 'src/app/outside-addresses.spec.ts', 'src/app/device-faults.spec.ts'];
 const BROWSER = [
   'e2e/hostile-lists.e2e.ts',
+  'e2e/request-flood.e2e.ts',
   'e2e/hostile-search.e2e.ts',
   'e2e/injection.e2e.ts',
   'e2e/network-faults-backend.e2e.ts',
@@ -27,6 +28,7 @@ const FIGURES = [
   'hostile values × links',
   'device faults × moments',
   'hostile answers × the requests tab drawn',
+  'a flood of four lists of 5 000 requests',
   'hostile answers × the address search chosen',
   'injection values × shown fields',
   'network faults × calls',

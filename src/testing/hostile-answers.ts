@@ -29,7 +29,7 @@ function everyFieldAs(value: unknown): Record<string, unknown> {
 }
 
 /** A request record as the backend sends it, every member a text. */
-const REQUEST = {
+export const REQUEST = {
   uid: '1', estatus: '6', tipo: '2', cuando: '2', fechahora: '2026-12-23 14:00:00',
   loc_origen: 'Plaza Bolívar', loc_destino: 'Panteón Nacional',
   loc_latitud1: '10.5061', loc_longitud1: '-66.9146', loc_latitud2: '10.4806', loc_longitud2: '-66.9036',

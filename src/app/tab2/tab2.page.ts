@@ -15,7 +15,7 @@ import { log, logError } from '../platform/log';
 import { WireValue } from '../wire-encoding';
 import { ActionKind, actionOutcome } from './action-answers';
 import { confirmCancelation } from './cancel-confirmation';
-import { RequestCardComponent } from './request-card.component';
+import { RequestListComponent } from './request-list.component';
 import { CardAction, CardSection } from './request-card-lines';
 
 interface Section {
@@ -28,7 +28,7 @@ interface Section {
 /** The client's requests in four lists by stage, and the actions on them. */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RequestCardComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RequestListComponent],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })

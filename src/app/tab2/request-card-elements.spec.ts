@@ -1,0 +1,77 @@
+import { CardAction, RequestCard } from './request-card-lines';
+import { cardElement } from './request-card-elements';
+
+const MARKUP = '<img src=x onerror="window.__pwned=1">';
+
+const card: RequestCard = {
+  lines: [
+    { name: 'id', bold: '#31' },
+    { name: 'apodo', bold: 'Apodo: ', text: MARKUP, after: { name: 'skull', color: 'danger', label: 'Chofer no verificado' } },
+    { name: 'recorrido', link: { text: 'Ver Recorrido', address: 'https://www.google.com/maps/dir/1,2/3,4' } },
+    { name: 'distancia', before: { name: 'analytics' }, text: ' a 350mts' },
+  ],
+  buttons: [
+    { label: 'Rechazar', color: 'secondary', action: { kind: 'rechazar', uid: '31', chofuid: '9' } },
+    { label: 'Aceptar', color: 'primary', action: { kind: 'aceptar', uid: '31' } },
+  ],
+};
+
+function drawn() {
+  const actions: CardAction[] = [];
+  const links: string[] = [];
+  const element = cardElement(card, { action: (action) => actions.push(action), link: (address) => links.push(address) });
+  return { element, actions, links };
+}
+
+describe('card elements', () => {
+  it('draws each line as a paragraph of its parts, in order, with received texts as text', () => {
+    const { element } = drawn();
+    expect(element.tagName).toBe('APP-REQUEST-CARD');
+    const lines = [...element.querySelectorAll('article.card > p')];
+    expect(lines.map((line) => [...line.childNodes].map((part) => (part instanceof Element ? part.tagName : '#text')))).toEqual([
+      ['STRONG'],
+      ['STRONG', '#text', 'SPAN'],
+      ['A'],
+      ['SPAN', '#text'],
+    ]);
+    expect(lines.map((line) => line.textContent)).toEqual(['#31', `Apodo: ${MARKUP}`, 'Ver Recorrido', ' a 350mts']);
+    expect(element.querySelector('img')).toBeNull();
+  });
+
+  it('marks a labelled icon as an image and hides a decorating one, each with its own mask and colour', () => {
+    const [mark, decoration] = drawn().element.querySelectorAll<HTMLElement>('span.line-icon');
+    expect([mark!.getAttribute('role'), mark!.getAttribute('aria-label'), mark!.getAttribute('aria-hidden'), mark!.dataset['color']]).toEqual([
+      'img',
+      'Chofer no verificado',
+      null,
+      'danger',
+    ]);
+    expect([decoration!.getAttribute('role'), decoration!.getAttribute('aria-hidden'), decoration!.dataset['color']]).toEqual([null, 'true', undefined]);
+    expect(mark!.style.getPropertyValue('--icon')).not.toBe(decoration!.style.getPropertyValue('--icon'));
+    // Icons are made once per kind and copied, never shared between cards.
+    expect(drawn().element.querySelector('span.line-icon')).not.toBe(mark);
+  });
+
+  it('reports the buttons in their colours, and opens the link through the handler only', () => {
+    const { element, actions, links } = drawn();
+    const buttons = [...element.querySelectorAll('button')];
+    expect(buttons.map((button) => [button.type, button.className, button.textContent])).toEqual([
+      ['button', 'ion-color-secondary', 'Rechazar'],
+      ['button', 'ion-color-primary', 'Aceptar'],
+    ]);
+    buttons.forEach((button) => button.click());
+    expect(actions).toEqual(card.buttons.map((button) => button.action));
+
+    const link = element.querySelector('a')!;
+    expect([link.href, link.target, link.rel]).toEqual(['https://www.google.com/maps/dir/1,2/3,4', '_blank', 'noopener']);
+    const click = new MouseEvent('click', { cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(links).toEqual(['https://www.google.com/maps/dir/1,2/3,4']);
+  });
+
+  it('leaves out the buttons row of a card without buttons', () => {
+    const element = cardElement({ lines: card.lines, buttons: [] }, { action: () => undefined, link: () => undefined });
+    expect(element.querySelector('.buttons')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { analytics, checkmarkCircle, skull, time } from 'ionicons/icons';
+import { CardAction, CardIcon, LineIcon, RequestCard } from './request-card-lines';
+
+/** What a card's controls do: its buttons report their action, its link opens outside the app. */
+export interface CardHandlers {
+  readonly action: (action: CardAction) => void;
+  readonly link: (address: string) => void;
+}
+
+/**
+ * Ionicons images drawn as CSS masks in the line's colour: an ion-icon brings a shadow root and
+ * an SVG parse of its own each time, and cards come by the hundred.
+ */
+const MASKS: Readonly<Record<CardIcon, string>> = {
+  skull: `url("${skull}")`,
+  'checkmark-circle': `url("${checkmarkCircle}")`,
+  time: `url("${time}")`,
+  analytics: `url("${analytics}")`,
+};
+
+/**
+ * A card's elements, made directly: a template's views and bindings for every part of every line
+ * cost far more than the elements themselves when four lists of hundreds of cards arrive at once.
+ * Every received value is set as text, never read as markup.
+ */
+export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElement {
+  const article = element('article', 'card');
+  for (const line of card.lines) {
+    const p = document.createElement('p');
+    if (line.before) {
+      p.append(iconElement(line.before));
+    }
+    if (line.bold) {
+      p.append(element('strong', undefined, line.bold));
+    }
+    if (line.link) {
+      p.append(linkElement(line.link.text, line.link.address, handlers));
+    }
+    if (line.text) {
+      p.append(line.text);
+    }
+    if (line.after) {
+      p.append(iconElement(line.after));
+    }
+    article.append(p);
+  }
+  if (card.buttons.length) {
+    const buttons = element('div', 'buttons');
+    for (const { label, color, action } of card.buttons) {
+      const button = element('button', `ion-color-${color}`, label);
+      button.type = 'button';
+      button.addEventListener('click', () => handlers.action(action));
+      buttons.append(button);
+    }
+    article.append(buttons);
+  }
+  const host = document.createElement('app-request-card');
+  host.append(article);
+  return host;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  if (className) {
+    made.className = className;
+  }
+  if (text) {
+    made.textContent = text;
+  }
+  return made;
+}
+
+/** Icons are cloned from one made per kind: a clone's style comes ready, without parsing it again. */
+const madeIcons = new Map<string, HTMLElement>();
+
+/** A labelled icon is an image of its own; an unlabelled one only decorates its text. */
+function iconElement(icon: LineIcon): Node {
+  const key = `${icon.name} ${icon.color} ${icon.label}`;
+  let made = madeIcons.get(key);
+  if (!made) {
+    made = element('span', 'line-icon');
+    made.style.setProperty('--icon', MASKS[icon.name]);
+    if (icon.color) {
+      made.dataset['color'] = icon.color;
+    }
+    if (icon.label) {
+      made.setAttribute('role', 'img');
+      made.setAttribute('aria-label', icon.label);
+    } else {
+      made.setAttribute('aria-hidden', 'true');
+    }
+    madeIcons.set(key, made);
+  }
+  return made.cloneNode();
+}
+
+/** A real link, so that it reads and focuses as one, that opens outside the app instead of in it. */
+function linkElement(text: string, address: string, handlers: CardHandlers): HTMLAnchorElement {
+  const link = element('a', undefined, text);
+  link.href = address;
+  link.target = '_blank';
+  link.rel = 'noopener';
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    handlers.link(address);
+  });
+  return link;
+}
