@@ -7,7 +7,7 @@ import type { StartFigure } from './start';
 import { BytesByKind, KINDS } from './traffic';
 
 export interface Round {
-  readonly app: { readonly login: LoginStarts; readonly session: SessionStarts; readonly requestsTabMs: number | undefined };
+  readonly app: { readonly login: LoginStarts; readonly session: SessionStarts; readonly requestsTabMs: number };
   readonly baseline: { readonly login: LoginStarts };
 }
 
@@ -18,15 +18,13 @@ export interface Summary {
   readonly background: BytesByKind;
   readonly warmSession: StartFigure;
   readonly requestScreen: RequestScreenFigure;
-  /** undefined: the requests tab could not be measured. */
-  readonly requestsTabMs: number | undefined;
+  readonly requestsTabMs: number;
   readonly heap: HeapFigure;
 }
 
 export function summarize(rounds: readonly Round[], heap: HeapFigure): Summary {
   const starts = (pick: (round: Round) => StartFigure) => medianStart(rounds.map(pick));
   const screens = rounds.map((round) => round.app.session.requestScreen);
-  const tabTimes = rounds.map((round) => round.app.requestsTabMs).filter((ms) => ms !== undefined);
   return {
     coldLogin: { app: starts((round) => round.app.login.cold), baseline: starts((round) => round.baseline.login.cold) },
     warmLogin: { app: starts((round) => round.app.login.warm), baseline: starts((round) => round.baseline.login.warm) },
@@ -38,7 +36,7 @@ export function summarize(rounds: readonly Round[], heap: HeapFigure): Summary {
       codeBytes: median(screens.map((screen) => screen.codeBytes)),
       code: screens[0]!.code,
     },
-    requestsTabMs: tabTimes.length ? median(tabTimes) : undefined,
+    requestsTabMs: median(rounds.map((round) => round.app.requestsTabMs)),
     heap,
   };
 }

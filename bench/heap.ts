@@ -4,7 +4,7 @@ import type { Session } from '../e2e/support/backend-client';
 import { heldBesidesCode } from './heap-snapshot';
 import { whenHolds } from './probes';
 import { leaveRequestScreen, visitRequestScreen } from './request-screen';
-import { Tab, newPhone, openTab } from './slow-phone';
+import { Tab, inPhone, openTab } from './slow-phone';
 
 export const VISITS = 20;
 
@@ -20,8 +20,7 @@ export interface HeapFigure {
 
 /** Enters and leaves the request screen again and again: what it leaves behind piles up. Memory is not timing, so nothing is slowed. */
 export async function measureHeap(browser: Browser, server: AppServer, session: Session): Promise<HeapFigure> {
-  const context = await newPhone(browser, { stored: session });
-  try {
+  return inPhone(browser, { stored: session }, async (context) => {
     const tab = await openTab(context, server.url, 'none');
     await tab.page.goto(server.url);
     await whenHolds(tab.page, 'shellUsable');
@@ -44,9 +43,7 @@ export async function measureHeap(browser: Browser, server: AppServer, session: 
       ratio: afterLast / afterFirst,
       besidesCode: { afterFirst: firstBesidesCode, afterLast: lastBesidesCode, ratio: lastBesidesCode / firstBesidesCode },
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function heapInUse({ cdp, traffic }: Tab): Promise<number> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { AppServer } from '../e2e/support/app-server';
-import { newPhone, openTab, runToItsEnd } from './slow-phone';
+import { inPhone, openTab, runToItsEnd } from './slow-phone';
 import { StartFigure, measureStart } from './start';
 
 export interface LoginStarts {
@@ -12,8 +12,7 @@ export interface LoginStarts {
 
 /** A phone without a session opens the app twice: both times until the login card takes typing. */
 export async function measureLoginStarts(browser: Browser, server: AppServer): Promise<LoginStarts> {
-  const context = await newPhone(browser);
-  try {
+  return inPhone(browser, {}, async (context) => {
     const first = await openTab(context, server.url, 'slow');
     const cold = await measureStart(first, server.url, 'loginUsable');
     await checkTyping(first.page);
@@ -21,9 +20,7 @@ export async function measureLoginStarts(browser: Browser, server: AppServer): P
     await first.page.close();
     const warm = await measureStart(await openTab(context, server.url, 'slow'), server.url, 'loginUsable');
     return { cold: cold.figure, warm: warm.figure };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function checkTyping(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import type { AppServer } from '../e2e/support/app-server';
 import { newClient } from '../e2e/support/backend-client';
 import { afterTap, armTap, whenHolds } from './probes';
 import { fillRequestLists } from './request-lists';
-import { newPhone, openTab } from './slow-phone';
+import { inPhone, openTab } from './slow-phone';
 
 export const RECORDS_PER_LIST = 250;
 
@@ -11,29 +11,21 @@ export const RECORDS_PER_LIST = 250;
  * A new client opens the requests tab with empty lists, the backend then gets the client's
  * records, and the refresh draws them all. The lists' answers are large, so only the processor is
  * slowed here: the figure is the app's work, not the network's.
- * Answers undefined when the tab has no refresh button yet.
  */
-export async function measureRequestsTab(browser: Browser, server: AppServer): Promise<number | undefined> {
+export async function measureRequestsTab(browser: Browser, server: AppServer): Promise<number> {
   const client = await newClient(server.url);
-  const context = await newPhone(browser, { stored: client });
-  try {
+  return inPhone(browser, { stored: client }, async (context) => {
     const tab = await openTab(context, server.url, 'cpu');
     const { page } = tab;
     await page.goto(server.url);
     await whenHolds(page, 'shellUsable');
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     const refresh = page.getByRole('button', { name: 'Refrescar' });
-    try {
-      await refresh.waitFor({ timeout: 10_000 });
-    } catch {
-      return undefined;
-    }
+    await refresh.waitFor();
     await tab.traffic.settled(500);
     await fillRequestLists(server, client, RECORDS_PER_LIST);
     await armTap(page);
     await refresh.click();
     return await afterTap(page, 'cardsDrawn', RECORDS_PER_LIST);
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -70,9 +70,6 @@ try {
       console.log('\nLighthouse audits short of full marks in accessibility and best practices:');
       Object.entries(lighthouse.findings).forEach(([screen, audits]) => console.log(`  ${screen}: ${audits.length ? audits.join('; ') : 'none'}`));
     }
-    if (summary.requestsTabMs === undefined) {
-      console.log('\nRequests tab: n/a (the tab has no refresh button yet).');
-    }
     writeResults(RESULTS_FILE, {
       date: new Date().toISOString(),
       machine: { node: process.version, chromium: browser.version(), cpus: cpus().length },

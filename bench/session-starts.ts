@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import type { AppServer } from '../e2e/support/app-server';
 import type { Session } from '../e2e/support/backend-client';
 import { RequestScreenFigure, measureRequestScreen } from './request-screen';
-import { newPhone, openTab, runToItsEnd } from './slow-phone';
+import { inPhone, openTab, runToItsEnd } from './slow-phone';
 import { StartFigure, measureStart } from './start';
 import { BytesByKind, bytesByKind } from './traffic';
 
@@ -17,8 +17,7 @@ export interface SessionStarts {
 }
 
 export async function measureSessionStarts(browser: Browser, server: AppServer, session: Session): Promise<SessionStarts> {
-  const context = await newPhone(browser, { stored: session });
-  try {
+  return inPhone(browser, { stored: session }, async (context) => {
     const first = await openTab(context, server.url, 'slow');
     const cold = await measureStart(first, server.url, 'shellUsable');
     await runToItsEnd(first);
@@ -28,7 +27,5 @@ export async function measureSessionStarts(browser: Browser, server: AppServer, 
     await first.page.close();
     const warm = await measureStart(await openTab(context, server.url, 'slow'), server.url, 'shellUsable');
     return { cold: cold.figure, background, requestScreen, warm: warm.figure };
-  } finally {
-    await context.close();
-  }
+  });
 }

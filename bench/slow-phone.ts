@@ -19,10 +19,15 @@ export interface Tab {
   readonly workerTraffic: Traffic;
 }
 
-export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+/** A fresh phone profile with the probes, for as long as `run` takes. */
+export async function inPhone<T>(browser: Browser, options: PhoneOptions, run: (context: BrowserContext) => Promise<T>): Promise<T> {
   const context = await newPhoneContext(browser, options);
-  await context.addInitScript({ content: PROBES_SCRIPT });
-  return context;
+  try {
+    await context.addInitScript({ content: PROBES_SCRIPT });
+    return await run(context);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function openTab(context: BrowserContext, origin: string, throttling: Throttling): Promise<Tab> {

@@ -7,7 +7,7 @@ import { RECORDS_PER_LIST } from './requests-tab';
 import type { StartFigure } from './start';
 import type { BytesByKind } from './traffic';
 
-export type Verdict = 'PASS' | 'FAIL' | 'n/a';
+export type Verdict = 'PASS' | 'FAIL';
 
 export interface Row {
   readonly figure: string;
@@ -80,9 +80,9 @@ export function tableRows(summary: Summary): Row[] {
     },
     {
       figure: `Requests tab: refresh → 4 × ${RECORDS_PER_LIST} cards (CPU 4× only)`,
-      app: requestsTabMs === undefined ? 'n/a' : seconds(requestsTabMs),
+      app: seconds(requestsTabMs),
       budget: `< ${seconds(BUDGET.cardsMs)}`,
-      verdict: requestsTabMs === undefined ? 'n/a' : verdict(requestsTabMs < BUDGET.cardsMs),
+      verdict: verdict(requestsTabMs < BUDGET.cardsMs),
     },
     { figure: 'JS heap after 1 visit to the request screen', app: MB(heap.afterFirst) },
     {

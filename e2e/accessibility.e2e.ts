@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CLIENTS } from './support/accounts';
+import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
-import { Session, sessionOf } from './support/backend-client';
 import { smallTargets } from './support/layout';
-import { PhoneLab } from './support/phone';
-import { SCREENS, atRequestsTab, button, link, phoneAt } from './support/screens';
+import { SCREENS, atRequestsTab, button, link, screensLab } from './support/screens';
 
-const lab = new PhoneLab();
-let maria: Session;
-beforeAll(async () => {
-  await lab.start();
-  // The seeded client has one request in each section, the served one not yet rated.
-  maria = await sessionOf(lab.app.url, CLIENTS.maria.apodo, CLIENTS.maria.password);
-});
-afterAll(() => lab.stop());
+const { phoneAt } = screensLab();
 
 describe('accessibility of every screen and dialog', () => {
   for (const mode of ['md', 'ios'] as const) {
     it.each(SCREENS)(`${mode} look, $name: no WCAG 2.1 A or AA violation, every target at least 44 × 44 px`, async (screen) => {
-      const { page, context } = await phoneAt(lab, maria, screen, mode);
+      const { page, context } = await phoneAt(screen, mode);
       expect(await axeViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
       await context.close();
@@ -26,7 +16,7 @@ describe('accessibility of every screen and dialog', () => {
   }
 
   it('names every icon-only button in Spanish and gives the map a text alternative', async () => {
-    const { page, context } = await phoneAt(lab, maria, SCREENS.find(({ name }) => name.startsWith('request screen'))!, 'md');
+    const { page, context } = await phoneAt(SCREENS.find(({ name }) => name.startsWith('request screen'))!, 'md');
     for (const name of ['Invertir origen y destino', 'Volver', 'Acercar', 'Alejar']) {
       expect(await button(page, name).isVisible()).toBe(true);
     }
@@ -39,7 +29,7 @@ describe('accessibility of every screen and dialog', () => {
   });
 
   it("names the date-time picker's controls in Spanish, also after moving to another month", async () => {
-    const { page, context } = await phoneAt(lab, maria, SCREENS.find(({ name }) => name === 'date-time picker')!, 'md');
+    const { page, context } = await phoneAt(SCREENS.find(({ name }) => name === 'date-time picker')!, 'md');
     const picker = page.locator('ion-datetime');
     const month = picker.getByRole('button', { name: /, mostrar los años$/ });
     const shown = await month.innerText();

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CLIENTS } from './support/accounts';
-import { Session, sessionOf } from './support/backend-client';
+import { describe, expect, it } from 'vitest';
 import { textProblems } from './support/layout';
-import { PhoneLab } from './support/phone';
-import { SCREENS, phoneAt } from './support/screens';
+import { SCREENS, screensLab } from './support/screens';
 
-const lab = new PhoneLab();
-let maria: Session;
-beforeAll(async () => {
-  await lab.start();
-  maria = await sessionOf(lab.app.url, CLIENTS.maria.apodo, CLIENTS.maria.password);
-});
-afterAll(() => lab.stop());
+const { phoneAt } = screensLab();
 
 // The system's text at 200 %: the root text size doubles, as the phones' font setting doubles it
 // for the toolkit's and our own sizes, which are set in rem.
 describe('large system text', () => {
   it.each(SCREENS)('text at 200 %, $name: no text overlaps or is cut off, and the main controls stay reachable', async (screen) => {
-    const { page, context } = await phoneAt(lab, maria, screen, 'md', 32);
+    const { page, context } = await phoneAt(screen, 'md', 32);
     expect(await textProblems(page, screen.overlay)).toEqual([]);
     for (const control of screen.controls(page)) {
       // A trial tap scrolls the control into view and fails if anything covers it.

@@ -1,8 +1,8 @@
 import { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { logIn } from './accounts';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { CLIENTS, logIn } from './accounts';
 import { settled } from './axe';
-import { Session } from './backend-client';
+import { Session, sessionOf } from './backend-client';
 import { Phone, PhoneLab } from './phone';
 
 /** Every screen and dialog of the app, as the accessibility tests open and judge them. */
@@ -161,10 +161,26 @@ export const SCREENS: readonly Screen[] = [
 ];
 
 /**
+ * The lab of a test file that goes through the screens, started and stopped with the file, and
+ * its phones signed in as the seeded client who has a request in each section, the served one not
+ * yet rated.
+ */
+export function screensLab(): { phoneAt(screen: Screen, mode: 'md' | 'ios', textSize?: number): Promise<Phone> } {
+  const lab = new PhoneLab();
+  let maria: Session;
+  beforeAll(async () => {
+    await lab.start();
+    maria = await sessionOf(lab.app.url, CLIENTS.maria.apodo, CLIENTS.maria.password);
+  });
+  afterAll(() => lab.stop());
+  return { phoneAt: (screen, mode, textSize) => phoneAt(lab, maria, screen, mode, textSize) };
+}
+
+/**
  * A phone in the toolkit's Android look (md) or its iPhone look (ios), with its system text size,
  * on the screen; signed in with the given session unless the screen needs nobody signed in.
  */
-export async function phoneAt(lab: PhoneLab, session: Session, screen: Screen, mode: 'md' | 'ios', textSize = 16): Promise<Phone> {
+async function phoneAt(lab: PhoneLab, session: Session, screen: Screen, mode: 'md' | 'ios', textSize = 16): Promise<Phone> {
   const phone = await lab.phone(screen.session === false ? {} : { stored: session });
   if (textSize !== 16) {
     // The browser's own text size, as a phone's system font setting sets it.

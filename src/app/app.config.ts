@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
+import { provideAlertsInAdvance } from './lazy-alerts';
 import { provideAppWorker } from './service-worker/app-worker';
 
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     importProvidersFrom(AppRoutingModule),
     provideAppWorker(),
+    provideAlertsInAdvance(),
   ],
 };

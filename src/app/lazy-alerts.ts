@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentProviders, Injectable, Injector, inject, provideAppInitializer } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { FirstScreenSettled } from './first-screen-settled';
 
 export type Alerts = Pick<AlertController, 'create'>;
 
@@ -28,4 +29,13 @@ export class LazyAlerts implements Alerts {
   async create(options?: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.prepare()).create(options);
   }
+}
+
+/** The alerts' code comes with the screens prepared in the background, so an alert still opens without a connection. */
+export function provideAlertsInAdvance(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const alerts = inject(LazyAlerts);
+    // A failed fetch here is tried again when the first alert opens.
+    inject(FirstScreenSettled).settled.subscribe(() => void alerts.prepare().catch(() => undefined));
+  });
 }

@@ -109,8 +109,11 @@ export class DondeirPage implements OnDestroy {
   protected readonly distanciaTexto = computed(() => plainNumber(this.distancia()));
   protected readonly precioTexto = computed(() => shownText(this.precio()));
   protected readonly confirmable = computed(() => (numericValue(this.precio()) ?? 0) > 0);
-  protected readonly origenTexto = computed(() => coordinateText(this.Lat1(), this.Lng1()));
-  protected readonly destinoTexto = computed(() => coordinateText(this.Lat2(), this.Lng2()));
+  /** The selector's two rows: each point's choice, coordinates and address. */
+  protected readonly puntos = computed(() => [
+    { value: '1', label: 'De: (Origen)', name: 'origen', coordenadas: coordinateText(this.Lat1(), this.Lng1()), direccion: this.desde() },
+    { value: '2', label: 'A: (Destino)', name: 'destino', coordenadas: coordinateText(this.Lat2(), this.Lng2()), direccion: this.donde() },
+  ]);
   protected readonly fechaTexto = computed(() => displayedDateTime(this.fechahora()));
   /** The picker works in wall-clock time: it gets the held value without its zone mark. */
   protected readonly fechaPicker = computed(() => this.fechahora().slice(0, 19));

@@ -31,7 +31,7 @@ function setAttribute(element: Element, name: string, value: string): void {
 }
 
 /** Mends one drawn part; `picker` is the picker's element, whose classes tell its state. */
-export function mendPickerNames(part: ParentNode, picker: Element): void {
+function mendPickerNames(part: ParentNode, picker: Element): void {
   for (const element of part.querySelectorAll('[aria-label]')) {
     const spanish = SPANISH_NAMES[element.getAttribute('aria-label')!];
     if (spanish) {
