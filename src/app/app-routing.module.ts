@@ -1,17 +1,19 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes, provideRouter, withPreloading } from '@angular/router';
 import { InicioPage } from './inicio/inicio.page';
 import { LoginPage } from './login/login.page';
 import { PreloadWhenSettled } from './preload-when-settled';
 import { sessionGuard } from './session.guard';
+import { TABS_ROUTES } from './tabs/tabs.routes';
 
 // The start and login screens come with the first code, so a slow network pays no extra round
 // trips before the login; every other screen is its own chunk, fetched in the background once the
-// first screen is up.
+// first screen is up. The tab shell's own table is a few lines, kept here so that opening the shell
+// waits for no extra chunk before its screens.
 const routes: Routes = [
   { path: '', component: InicioPage },
   { path: 'login', component: LoginPage },
-  { path: 'tabs', canActivate: [sessionGuard], loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
+  { path: 'tabs', canActivate: [sessionGuard], children: TABS_ROUTES },
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
   { path: 'logout', loadComponent: () => import('./logout/logout.page').then((m) => m.LogoutPage) },
   { path: 'evaula', loadComponent: () => import('./evaula/evaula.page').then((m) => m.EvaulaPage) },
@@ -19,8 +21,9 @@ const routes: Routes = [
   { path: 'dondeir', canActivate: [sessionGuard], loadComponent: () => import('./dondeir/dondeir.page').then((m) => m.DondeirPage) },
 ];
 
+// The screens scroll inside their own content, never the window: the router's window scroll
+// keeper, which measures the page at every navigation, has nothing to keep.
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenSettled })],
-  exports: [RouterModule],
+  providers: [provideRouter(routes, withPreloading(PreloadWhenSettled))],
 })
 export class AppRoutingModule {}

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { provideAlertsInAdvance } from './lazy-alerts';
 import { provideAppWorker } from './service-worker/app-worker';
+import { provideTabShellInAdvance } from './tabs/tab-shell-in-advance';
 
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
 registerLocaleData(localeEsVe);
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(AppRoutingModule),
     provideAppWorker(),
     provideAlertsInAdvance(),
+    provideTabShellInAdvance(),
   ],
 };

@@ -12,9 +12,27 @@ export class FirstScreenSettled {
   readonly settled: Observable<void> = inject(Router).events.pipe(
     filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects !== '/'),
     take(1),
+    switchMap(() => afterNextPaint()),
     switchMap(() => whenIdle()),
     shareReplay(1),
   );
+}
+
+/** The screen's first frame goes out before the browser may call it idle. */
+function afterNextPaint(): Observable<void> {
+  return new Observable((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
 }
 
 function whenIdle(): Observable<void> {
