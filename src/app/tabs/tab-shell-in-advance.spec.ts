@@ -13,9 +13,9 @@ describe('fetchTabShellIfStored', () => {
     ['a phone that never logged in', () => Promise.reject(new MissingKeyError('usuario_uid')), 0],
     ['an unreadable store', () => Promise.reject(new TypeError('Valor guardado ilegible')), 0],
   ])('%s', async (_case, get, fetched) => {
-    const screens = [vi.fn(async () => undefined), vi.fn(async () => undefined)];
-    await fetchTabShellIfStored(storageAnswering(get), screens);
-    expect(screens.filter((screen) => screen.mock.calls.length === 1)).toHaveLength(fetched);
+    const fetches = [vi.fn(async () => undefined), vi.fn(async () => undefined)];
+    await fetchTabShellIfStored(storageAnswering(get), fetches);
+    expect(fetches.filter((fetch) => fetch.mock.calls.length === 1)).toHaveLength(fetched);
   });
 
   it('fetches both screens at once and settles when one of them fails', async () => {

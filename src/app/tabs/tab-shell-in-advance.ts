@@ -1,22 +1,36 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { SESSION_KEYS } from '../globales.service';
-import { KeyValueStorage, STORAGE } from '../platform/storage';
+import { GlobalesService, SESSION_KEYS } from '../globales.service';
+import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
+import { KeyValueStorage } from '../platform/storage';
 import { loadTab1Page, loadTabsPage } from './tabs.routes';
 
 /**
- * With a stored session the start screen goes on to the tab shell. Its code is fetched while the
- * app boots, both screens at once, instead of after the start screen, one chunk after the other.
+ * With a stored session the start screen goes on to the tab shell. Its code, and the home tab's
+ * logo, are fetched while the app boots, all at once, instead of one after the other once the
+ * start screen has run and the home tab is drawn.
  */
-export async function fetchTabShellIfStored(storage: KeyValueStorage, screens: ReadonlyArray<() => Promise<unknown>> = [loadTabsPage, loadTab1Page]): Promise<void> {
+export async function fetchTabShellIfStored(storage: KeyValueStorage, fetches: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
   const uid = await storage.get(SESSION_KEYS.uid).catch(() => 0);
   if (uid !== 0) {
-    // A failed fetch is the router's to report, when the shell is opened.
-    await Promise.all(screens.map((load) => load().catch(() => undefined)));
+    // A failed fetch is for the screen to report, when it asks again.
+    await Promise.all(fetches.map((fetch) => fetch().catch(() => undefined)));
   }
+}
+
+/** Into the browser's image cache, where the home tab's logo then finds it. */
+function fetchImage(address: string): Promise<unknown> {
+  return new Promise((loaded, failed) => {
+    const image = new Image();
+    image.onload = loaded;
+    image.onerror = failed;
+    image.src = address;
+  });
 }
 
 export function provideTabShellInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    void fetchTabShellIfStored(inject(STORAGE));
+    const globales = inject(GlobalesService);
+    const logo = backendSiteAddress(globales.URL_BASE, LOGO_PATH);
+    void fetchTabShellIfStored(globales.storage, [loadTabsPage, loadTab1Page, () => fetchImage(logo)]);
   });
 }
