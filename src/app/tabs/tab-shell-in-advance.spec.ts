@@ -18,11 +18,14 @@ describe('fetchTabShellIfStored', () => {
     expect(fetches.filter((fetch) => fetch.mock.calls.length === 1)).toHaveLength(fetched);
   });
 
-  it('fetches both screens at once and settles when one of them fails', async () => {
-    const started: string[] = [];
-    const failing = vi.fn(() => (started.push('shell'), Promise.reject(new Error('offline'))));
-    const home = vi.fn(() => (started.push('home'), new Promise<void>((done) => setTimeout(done))));
-    await expect(fetchTabShellIfStored(storageAnswering(() => Promise.resolve(17)), [failing, home])).resolves.toBeUndefined();
-    expect(started).toEqual(['shell', 'home']);
+  it('starts every fetch at once, and settles when one of them fails', async () => {
+    let shellArrives!: () => void;
+    const shell = vi.fn(() => new Promise<void>((done) => (shellArrives = done)));
+    const logo = vi.fn(() => Promise.reject(new Error('offline')));
+    const settled = fetchTabShellIfStored(storageAnswering(() => Promise.resolve(17)), [shell, logo]);
+    // The logo is asked for while the shell's code is still on its way.
+    await vi.waitFor(() => expect(logo).toHaveBeenCalled());
+    shellArrives();
+    await expect(settled).resolves.toBeUndefined();
   });
 });
