@@ -104,33 +104,41 @@ describe('late and reordered answers', () => {
     await context.close();
   });
 
-  it('two distances answered in reverse order: the later pick keeps its distance', async () => {
+  const mapPicks = [
+    {
+      answers: 'distances',
+      kept: 'distance',
+      lookup: /\/osrm\/route/,
+      ready: async () => undefined,
+      first: { code: 'Ok', routes: [{ distance: 1000 }] },
+      second: { code: 'Ok', routes: [{ distance: 4000 }] },
+      shown: (page: Page) => tripLine(page),
+      expected: 'Recorrido: 4 Km',
+    },
+    {
+      answers: 'addresses',
+      kept: 'address',
+      lookup: /\/nominatim\/reverse/,
+      // The origin's own lookup must be over, so that only the picks are held.
+      ready: (page: Page) => expect.poll(() => addressOf(page, 'origen')).not.toBe(''),
+      first: { display_name: 'Primer toque' },
+      second: { display_name: 'Segundo toque' },
+      shown: (page: Page) => addressOf(page, 'destino'),
+      expected: 'Segundo toque',
+    },
+  ];
+  it.each(mapPicks)('two $answers answered in reverse order: the later pick keeps its $kept', async ({ lookup, ready, first, second, shown, expected }) => {
     const { page, context, pageErrors } = await homeOfNewClient();
     await openRequestScreen(page);
-    const held = await holdRequests(page, /\/osrm\/route/);
+    await ready(page);
+    const held = await holdRequests(page, lookup);
     await tapMap(page, 60, -40);
     await heldCount(held, 1);
     await tapMap(page, -60, 40);
     await heldCount(held, 2);
-    await answer(page, held[1]!, { code: 'Ok', routes: [{ distance: 4000 }] });
-    await answer(page, held[0]!, { code: 'Ok', routes: [{ distance: 1000 }] });
-    expect(await tripLine(page)).toBe('Recorrido: 4 Km');
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
-
-  it('two addresses answered in reverse order: the later pick keeps its address', async () => {
-    const { page, context, pageErrors } = await homeOfNewClient();
-    await openRequestScreen(page);
-    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
-    const held = await holdRequests(page, /\/nominatim\/reverse/);
-    await tapMap(page, 60, -40);
-    await heldCount(held, 1);
-    await tapMap(page, -60, 40);
-    await heldCount(held, 2);
-    await answer(page, held[1]!, { display_name: 'Segundo toque' });
-    await answer(page, held[0]!, { display_name: 'Primer toque' });
-    expect(await addressOf(page, 'destino')).toBe('Segundo toque');
+    await answer(page, held[1]!, second);
+    await answer(page, held[0]!, first);
+    expect(await shown(page)).toBe(expected);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Observable, filter, shareReplay, switchMap, take } from 'rxjs';
+import { Observable, Subscriber, filter, shareReplay, switchMap, take } from 'rxjs';
 
 /**
  * Emits once, when the first screen the client works on (the login or the tab shell; the start
@@ -12,40 +12,32 @@ export class FirstScreenSettled {
   readonly settled: Observable<void> = inject(Router).events.pipe(
     filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects !== '/'),
     take(1),
-    switchMap(() => afterNextPaint()),
+    switchMap(() => afterNextFrame()),
     switchMap(() => whenIdle()),
     shareReplay(1),
   );
 }
 
-/** The screen's first frame goes out before the browser may call it idle. */
-function afterNextPaint(): Observable<void> {
+/** The screen's first frame is drawn before the browser may call the page idle. */
+function afterNextFrame(): Observable<void> {
   return new Observable((subscriber) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        subscriber.next();
-        subscriber.complete();
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const frame = requestAnimationFrame(() => emitOnce(subscriber));
+    return () => cancelAnimationFrame(frame);
   });
 }
 
 function whenIdle(): Observable<void> {
   return new Observable((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
     if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: 3000 });
+      const handle = requestIdleCallback(() => emitOnce(subscriber), { timeout: 3000 });
       return () => cancelIdleCallback(handle);
     }
-    const handle = setTimeout(done, 1000);
+    const handle = setTimeout(() => emitOnce(subscriber), 1000);
     return () => clearTimeout(handle);
   });
+}
+
+function emitOnce(subscriber: Subscriber<void>): void {
+  subscriber.next();
+  subscriber.complete();
 }
