@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The app hides it once the platform reports ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
+    // The page's origin on a phone is the WebView's own (https://localhost, capacitor://localhost):
+    // fetch goes through the phone's HTTP stack instead, so the backend and the map services need
+    // no CORS headers. The web build keeps the browser's fetch.
+    CapacitorHttp: { enabled: true },
   },
 };
 

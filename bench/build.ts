@@ -13,7 +13,9 @@ const run = promisify(execFile);
 export async function buildBoth(outputDir: string): Promise<Builds> {
   const build = async (project: string, configuration: string) => {
     const outputPath = join(outputDir, project);
-    await run('npx', ['tsx', 'scripts/build.mts', project, '--configuration', configuration, '--output-path', outputPath], { maxBuffer: 16 * 1024 * 1024 });
+    await run('npx', ['tsx', 'scripts/build.mts', project, '--configuration', configuration, '--output-path', outputPath], {
+      maxBuffer: 16 * 1024 * 1024,
+    });
     return join(outputPath, 'browser');
   };
   const [app, baseline] = await Promise.all([build('movira', 'bench'), build('baseline', 'production')]);

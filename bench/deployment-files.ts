@@ -32,7 +32,11 @@ const GOVERNED = /(\.html|[/\\](ngsw-worker|safety-worker)\.js)$/;
 
 /** With a policy, the index and the worker scripts carry it as their Content-Security-Policy header. */
 export async function deploymentSender(appDir: string, policy?: string): Promise<FileSender> {
-  const files = new Map(await Promise.all(filesUnder(resolve(appDir)).map(async (file) => [file, await prepare(file, GOVERNED.test(file) ? policy : undefined)] as const)));
+  const files = new Map(
+    await Promise.all(
+      filesUnder(resolve(appDir)).map(async (file) => [file, await prepare(file, GOVERNED.test(file) ? policy : undefined)] as const),
+    ),
+  );
   return (file, req, res) => {
     const prepared = files.get(file);
     if (!prepared) {
@@ -63,7 +67,9 @@ async function prepare(file: string, policy: string | undefined): Promise<Prepar
     return { etag, headers, plain };
   }
   const [br, gz] = await Promise.all([
-    compressBrotli(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }),
+    compressBrotli(plain, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
+    }),
     compressGzip(plain, { level: constants.Z_BEST_COMPRESSION }),
   ]);
   return { etag, headers: { ...headers, Vary: 'Accept-Encoding' }, plain, br, gz };

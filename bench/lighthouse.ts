@@ -38,7 +38,9 @@ export async function measureLighthouse(origin: string, baselineOrigin: string, 
   };
   const inFreshProfile = <T>(run: (page: Page) => Promise<T>) => inProfile(origin, run);
   const login = await inFreshProfile((page) => lighthouse(`${origin}/`, FLAGS, undefined, page)).then((result) => scored('login', result));
-  const baselineLogin = await inProfile(baselineOrigin, (page) => lighthouse(`${baselineOrigin}/`, FLAGS, undefined, page)).then((result) => scores([result]));
+  const baselineLogin = await inProfile(baselineOrigin, (page) => lighthouse(`${baselineOrigin}/`, FLAGS, undefined, page)).then((result) =>
+    scores([result]),
+  );
   const shell = await inFreshProfile(async (page) => {
     await storeSession(page, origin, session);
     return lighthouse(`${origin}/`, { ...FLAGS, disableStorageReset: true }, undefined, page);
@@ -63,7 +65,14 @@ async function inProfile<T>(origin: string, run: (page: Page) => Promise<T>): Pr
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   try {
     await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);

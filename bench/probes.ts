@@ -29,7 +29,10 @@ function installProbes(): void {
       return false;
     }
     for (let screen = element.closest('.ion-page'); screen; screen = screen.parentElement?.closest('.ion-page') ?? null) {
-      if (screen.classList.contains('ion-page-invisible') || screen.getAnimations().some((animation) => animation.playState === 'running')) {
+      if (
+        screen.classList.contains('ion-page-invisible') ||
+        screen.getAnimations().some((animation) => animation.playState === 'running')
+      ) {
         return false;
       }
     }
@@ -49,7 +52,8 @@ function installProbes(): void {
       return false;
     }
     const spots = [0.1, 0.3, 0.7, 0.9];
-    const alpha = (x: number, y: number) => context.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1).data[3]!;
+    const alpha = (x: number, y: number) =>
+      context.getImageData(Math.floor(canvas.width * x), Math.floor(canvas.height * y), 1, 1).data[3]!;
     return spots.some((x) => spots.some((y) => alpha(x, y) > 0));
   }
 

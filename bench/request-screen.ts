@@ -21,7 +21,12 @@ export async function measureRequestScreen(tab: Tab): Promise<RequestScreenFigur
   const mark = traffic.finished.length;
   const tilesMs = await visitRequestScreen(tab);
   await traffic.settled();
-  const own = largestFirst(traffic.finished.slice(mark).filter((transfer) => isCode(transfer) && !fetchedBefore.has(transfer.url)).map((transfer) => ({ ...transfer, bytes: transfer.size })));
+  const own = largestFirst(
+    traffic.finished
+      .slice(mark)
+      .filter((transfer) => isCode(transfer) && !fetchedBefore.has(transfer.url))
+      .map((transfer) => ({ ...transfer, bytes: transfer.size })),
+  );
   return { tilesMs, codeBytes: own.reduce((sum, { bytes }) => sum + bytes, 0), code: own };
 }
 

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import type { RequestLimits } from '../backend/src/requests/request-codes';
 import type { AppServer } from '../e2e/support/app-server';
 import { newClient } from '../e2e/support/backend-client';
 import { afterTap, armTap, whenHolds } from './probes';
@@ -6,6 +7,9 @@ import { fillRequestLists } from './request-lists';
 import { inPhone, openTab } from './slow-phone';
 
 export const RECORDS_PER_LIST = 250;
+
+/** The app must draw lists longer than the local backend's bounds: another backend may send them. */
+export const LONG_LISTS: RequestLimits = { waitingPerClient: 4 * RECORDS_PER_LIST, listed: RECORDS_PER_LIST };
 
 /**
  * A new client opens the requests tab with empty lists, the backend then gets the client's

@@ -18,7 +18,7 @@ import { measureHeap } from './heap';
 import { measureLighthouse } from './lighthouse';
 import { measureLoginStarts } from './login-starts';
 import { formatFiles, formatTable, writeResults } from './report';
-import { measureRequestsTab } from './requests-tab';
+import { LONG_LISTS, measureRequestsTab } from './requests-tab';
 import { measureSessionStarts } from './session-starts';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow-phone';
 import { lighthouseRows, tableRows } from './table';
@@ -36,7 +36,9 @@ try {
   const builds = await buildBoth(outputDir);
   const [app, baseline, browser] = await Promise.all([
     // Under its policy, as deployed: the worker and the manifest must work with it.
-    deploymentSender(builds.app, contentSecurityPolicy(benchSettings)).then((send) => startAppServer(builds.app, send)),
+    deploymentSender(builds.app, contentSecurityPolicy(benchSettings)).then((send) =>
+      startAppServer(builds.app, send, undefined, LONG_LISTS),
+    ),
     deploymentSender(builds.baseline).then((send) => startAppServer(builds.baseline, send)),
     launchChromium(),
   ]);
@@ -68,7 +70,9 @@ try {
     console.log(formatFiles('Code that only the request screen loads:', summary.requestScreen.code));
     if (lighthouse) {
       console.log('\nLighthouse audits short of full marks in accessibility and best practices:');
-      Object.entries(lighthouse.findings).forEach(([screen, audits]) => console.log(`  ${screen}: ${audits.length ? audits.join('; ') : 'none'}`));
+      Object.entries(lighthouse.findings).forEach(([screen, audits]) =>
+        console.log(`  ${screen}: ${audits.length ? audits.join('; ') : 'none'}`),
+      );
     }
     writeResults(RESULTS_FILE, {
       date: new Date().toISOString(),

@@ -21,7 +21,9 @@ export async function measureSessionStarts(browser: Browser, server: AppServer, 
     const first = await openTab(context, server.url, 'slow');
     const cold = await measureStart(first, server.url, 'shellUsable');
     await runToItsEnd(first);
-    const background = bytesByKind([...first.traffic.finished, ...first.workerTraffic.finished].filter(({ finishedAt }) => finishedAt > cold.readyAt));
+    const background = bytesByKind(
+      [...first.traffic.finished, ...first.workerTraffic.finished].filter(({ finishedAt }) => finishedAt > cold.readyAt),
+    );
     // In the first profile, so that nothing of the request screen comes from a cache.
     const requestScreen = await measureRequestScreen(first);
     await first.page.close();

@@ -36,7 +36,10 @@ export async function measureStart(tab: Tab, url: string, probe: ProbeName): Pro
   const ms = await whenHolds(tab.page, probe);
   const readyAt = tab.traffic.documentRequestedAt + ms / 1000;
   const until = (transfers: readonly Transfer[]) => transfers.filter((transfer) => transfer.finishedAt <= readyAt);
-  const transfers = [...until(tab.traffic.finished), ...until(tab.workerTraffic.finished).map((transfer) => ({ ...transfer, byWorker: true }))];
+  const transfers = [
+    ...until(tab.traffic.finished),
+    ...until(tab.workerTraffic.finished).map((transfer) => ({ ...transfer, byWorker: true })),
+  ];
   const fetchedAppFiles = transfers.filter(overNetwork);
   return {
     readyAt,
@@ -45,12 +48,16 @@ export async function measureStart(tab: Tab, url: string, probe: ProbeName): Pro
       bytes: bytesByKind(transfers),
       appFilesFetched: fetchedAppFiles.length,
       appFileBytes: bytesByKind(fetchedAppFiles).total,
-      codeFromCache: until(tab.traffic.finished).filter((transfer) => isCode(transfer) && transfer.fromCache).reduce((sum, { size }) => sum + size, 0),
+      codeFromCache: until(tab.traffic.finished)
+        .filter((transfer) => isCode(transfer) && transfer.fromCache)
+        .reduce((sum, { size }) => sum + size, 0),
       files: largestFirst(fetchedAppFiles),
     },
   };
 }
 
 export function largestFirst(transfers: ReadonlyArray<Transfer & { byWorker?: boolean }>): FetchedFile[] {
-  return transfers.map(({ url, bytes, byWorker }) => ({ path: `${byWorker ? 'worker: ' : ''}${new URL(url).pathname}`, bytes })).sort((a, b) => b.bytes - a.bytes);
+  return transfers
+    .map(({ url, bytes, byWorker }) => ({ path: `${byWorker ? 'worker: ' : ''}${new URL(url).pathname}`, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
 }

@@ -23,7 +23,8 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const verdict = (pass: boolean): Verdict => (pass ? 'PASS' : 'FAIL');
-const byKind = (bytes: BytesByKind) => [bytes.script, bytes.stylesheet, bytes.document, bytes.image, bytes.fetch].map((n) => (n / 1000).toFixed(1)).join(' / ');
+const byKind = (bytes: BytesByKind) =>
+  [bytes.script, bytes.stylesheet, bytes.document, bytes.image, bytes.fetch].map((n) => (n / 1000).toFixed(1)).join(' / ');
 const overNetwork = (figure: StartFigure) => `${figure.appFilesFetched} (${kB(figure.appFileBytes)})`;
 
 export function tableRows(summary: Summary): Row[] {
@@ -61,9 +62,20 @@ export function tableRows(summary: Summary): Row[] {
       budget: `< ${seconds(BUDGET.warmMs)}`,
       verdict: verdict(warmLogin.app.ms < BUDGET.warmMs),
     },
-    { figure: '  app files over the network', app: overNetwork(warmLogin.app), baseline: overNetwork(warmLogin.baseline), budget: 'none', verdict: noAppFiles(warmLogin.app) },
+    {
+      figure: '  app files over the network',
+      app: overNetwork(warmLogin.app),
+      baseline: overNetwork(warmLogin.baseline),
+      budget: 'none',
+      verdict: noAppFiles(warmLogin.app),
+    },
     { figure: '  app code from the cache', app: kB(warmLogin.app.codeFromCache), baseline: kB(warmLogin.baseline.codeFromCache) },
-    { figure: 'Warm start → tab shell usable: time', app: seconds(warmSession.ms), budget: `< ${seconds(BUDGET.warmMs)}`, verdict: verdict(warmSession.ms < BUDGET.warmMs) },
+    {
+      figure: 'Warm start → tab shell usable: time',
+      app: seconds(warmSession.ms),
+      budget: `< ${seconds(BUDGET.warmMs)}`,
+      verdict: verdict(warmSession.ms < BUDGET.warmMs),
+    },
     { figure: '  app files over the network', app: overNetwork(warmSession), budget: 'none', verdict: noAppFiles(warmSession) },
     { figure: '  app code from the cache', app: kB(warmSession.codeFromCache) },
     {
@@ -109,7 +121,8 @@ const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings' | 'baselin
 /** One row per screen: the four scores in Lighthouse's order, performance / accessibility / best practices / SEO. */
 export function lighthouseRows(figure: LighthouseFigure): Row[] {
   const { lighthouse: minimum } = BUDGET;
-  const passes = (scores: Scores) => (Object.keys(minimum) as Array<keyof typeof minimum>).every((category) => scores[category] >= minimum[category]);
+  const passes = (scores: Scores) =>
+    (Object.keys(minimum) as Array<keyof typeof minimum>).every((category) => scores[category] >= minimum[category]);
   const shown = (scores: Scores) => CATEGORIES.map((category) => String(scores[category])).join(' / ');
   return SCREENS.map(([screen, name]) => ({
     figure: `Lighthouse mobile, ${name}`,

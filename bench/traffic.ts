@@ -70,7 +70,13 @@ export class Traffic {
       if (type === 'Document') {
         traffic.documentRequestedAt = timestamp;
       }
-      traffic.pending.set(requestId, { url: request.url, kind: KIND_OF[type ?? ''] ?? 'other', size: 0, fromCache: false, byServiceWorker: false });
+      traffic.pending.set(requestId, {
+        url: request.url,
+        kind: KIND_OF[type ?? ''] ?? 'other',
+        size: 0,
+        fromCache: false,
+        byServiceWorker: false,
+      });
     });
     cdp.on('Network.requestServedFromCache', ({ requestId }) => traffic.update(requestId, { fromCache: true }));
     cdp.on('Network.responseReceived', ({ requestId, type, response }) =>
@@ -78,12 +84,16 @@ export class Traffic {
         kind: KIND_OF[type] ?? 'other',
         size: Number(Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-length')?.[1] ?? 0),
         byServiceWorker: !!response.fromServiceWorker,
-        ...(response.fromDiskCache || response.fromPrefetchCache || (response.fromServiceWorker && SERVED_FROM_CACHE.has(response.serviceWorkerResponseSource ?? ''))
+        ...(response.fromDiskCache ||
+        response.fromPrefetchCache ||
+        (response.fromServiceWorker && SERVED_FROM_CACHE.has(response.serviceWorkerResponseSource ?? ''))
           ? { fromCache: true }
           : {}),
       }),
     );
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => traffic.finish(requestId, encodedDataLength, timestamp));
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) =>
+      traffic.finish(requestId, encodedDataLength, timestamp),
+    );
     cdp.on('Network.loadingFailed', ({ requestId }) => traffic.pending.delete(requestId));
     await cdp.send('Network.enable');
     return traffic;

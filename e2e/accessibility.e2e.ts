@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
+import { INSTANTS } from './support/instants';
 import { smallTargets } from './support/layout';
 import { SCREENS, atRequestsTab, button, link, screensLab } from './support/screens';
 
@@ -8,35 +9,39 @@ const { phoneAt } = screensLab();
 describe('accessibility of every screen and dialog', () => {
   for (const mode of ['md', 'ios'] as const) {
     it.each(SCREENS)(`${mode} look, $name: no WCAG 2.1 A or AA violation, every target at least 44 × 44 px`, async (screen) => {
-      const { page, context } = await phoneAt(screen, mode);
+      const { page } = await phoneAt(screen, mode);
       expect(await axeViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
-      await context.close();
     });
   }
 
   it('names every icon-only button in Spanish and gives the map a text alternative', async () => {
-    const { page, context } = await phoneAt(SCREENS.find(({ name }) => name.startsWith('request screen'))!, 'md');
+    const { page } = await phoneAt(
+      SCREENS.find(({ name }) => name.startsWith('request screen'))!,
+      'md',
+    );
     for (const name of ['Invertir origen y destino', 'Volver', 'Acercar', 'Alejar']) {
-      expect(await button(page, name).isVisible()).toBe(true);
+      await button(page, name).waitFor();
     }
-    expect(await page.getByRole('region', { name: 'Mapa: toque un punto para elegirlo' }).isVisible()).toBe(true);
-    expect(await link(page, 'colaboradores de OpenStreetMap').isVisible()).toBe(true);
+    await page.getByRole('region', { name: 'Mapa: toque un punto para elegirlo' }).waitFor();
+    await link(page, 'colaboradores de OpenStreetMap').waitFor();
     await button(page, 'Volver').click();
     await atRequestsTab(page);
-    expect(await button(page, 'Refrescar').isVisible()).toBe(true);
-    await context.close();
+    await button(page, 'Refrescar').waitFor();
   });
 
-  it("names the date-time picker's controls in Spanish, also after moving to another month", async () => {
-    const { page, context } = await phoneAt(SCREENS.find(({ name }) => name === 'date-time picker')!, 'md');
+  it.each(INSTANTS)("names the date-time picker's controls in Spanish, also after moving to another month, $name", async (instant) => {
+    const { page } = await phoneAt(
+      SCREENS.find(({ name }) => name === `date-time picker, today chosen, ${instant.name}`)!,
+      'md',
+    );
     const picker = page.locator('ion-datetime');
     const month = picker.getByRole('button', { name: /, mostrar los años$/ });
-    const shown = await month.innerText();
+    await expect.poll(() => month.innerText()).toBe('diciembre de 2026');
     await button(page, 'Mes siguiente').click();
-    await expect.poll(() => month.innerText()).not.toBe(shown);
-    expect(await month.getAttribute('aria-label')).toBe(`${(await month.innerText()).trim()}, mostrar los años`);
-    expect(await button(page, 'Mes anterior').isVisible()).toBe(true);
+    await expect.poll(() => month.innerText()).toBe('enero de 2027');
+    await expect.poll(() => month.getAttribute('aria-label')).toBe('enero de 2027, mostrar los años');
+    await button(page, 'Mes anterior').waitFor();
     const names = await page.evaluate(() => {
       const found: string[] = [];
       const visit = (root: ShadowRoot | Document) =>
@@ -50,6 +55,5 @@ describe('accessibility of every screen and dialog', () => {
       return found;
     });
     expect(names.filter((name) => /\b(select|month|year|picker)\b/i.test(name))).toEqual([]);
-    await context.close();
   });
 });

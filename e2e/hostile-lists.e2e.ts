@@ -25,22 +25,34 @@ afterAll(async () => {
 });
 
 describe('hostile answers × the requests tab drawn', () => {
-  it.each(HOSTILE_ANSWERS)('$name', async ({ body, read }) => {
-    const { page, pageErrors } = phone;
-    await page.route('**/solicitud.php?accion=ObtenerSolicitudesCliente*', (route) => route.fulfill({ contentType: 'application/json', body }), { times: 4 });
-    const answered = Promise.all(Array.from({ length: 4 }, () => page.waitForEvent('requestfinished', (request) => request.url().includes('ObtenerSolicitudesCliente'))));
-    await refresh().click();
-    await answered;
-    const expected = Array.isArray(read) ? 4 * recordsOf(read).length : cardsBefore;
-    // 20 000 cards take seconds to draw, even on a fast machine.
-    await expect.poll(() => page.locator('app-request-card').count(), { timeout: 60_000 }).toBe(expected);
-    cardsBefore = expected;
-    expect(await page.locator('app-tab2 section > h2').allTextContents()).toEqual(['Abiertas', 'Postulados', 'Asignadas', 'Sirviendo']);
-    // The tab bar still moves between tabs.
-    await tab('Opciones').click();
-    await page.locator('app-tab3').getByText('Desloguear').waitFor();
-    await tab('Solicitudes').click();
-    await refresh().waitFor();
-    expect(pageErrors).toEqual([]);
-  }, 90_000);
+  it.each(HOSTILE_ANSWERS)(
+    '$name',
+    async ({ body, read }) => {
+      const { page, pageErrors } = phone;
+      await page.route(
+        '**/solicitud.php?accion=ObtenerSolicitudesCliente*',
+        (route) => route.fulfill({ contentType: 'application/json', body }),
+        { times: 4 },
+      );
+      const answered = Promise.all(
+        Array.from({ length: 4 }, () =>
+          page.waitForEvent('requestfinished', (request) => request.url().includes('ObtenerSolicitudesCliente')),
+        ),
+      );
+      await refresh().click();
+      await answered;
+      const expected = Array.isArray(read) ? 4 * recordsOf(read).length : cardsBefore;
+      // 20 000 cards take seconds to draw, even on a fast machine.
+      await expect.poll(() => page.locator('app-request-card').count(), { timeout: 60_000 }).toBe(expected);
+      cardsBefore = expected;
+      expect(await page.locator('app-tab2 section > h2').allTextContents()).toEqual(['Abiertas', 'Postulados', 'Asignadas', 'Sirviendo']);
+      // The tab bar still moves between tabs.
+      await tab('Opciones').click();
+      await page.locator('app-tab3').getByText('Desloguear').waitFor();
+      await tab('Solicitudes').click();
+      await refresh().waitFor();
+      expect(pageErrors).toEqual([]);
+    },
+    90_000,
+  );
 });

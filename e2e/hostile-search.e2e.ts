@@ -37,8 +37,8 @@ describe('hostile answers × the address search chosen', () => {
       await expect.poll(() => addressOf(page, 'destino')).toBe(chosen);
     }
     // The page still answers: choosing a place never hangs the map.
-    expect(await page.evaluate(() => document.querySelectorAll('.mapa canvas').length)).toBe(1);
-    expect(await search.inputValue()).toBe(query);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.mapa canvas').length)).toBe(1);
+    await expect.poll(() => search.inputValue()).toBe(query);
     expect(pageErrors).toEqual([]);
   });
 });

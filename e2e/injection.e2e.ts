@@ -20,11 +20,23 @@ async function seedRequests(session: Session): Promise<Map<string, Value>> {
   const { db } = lab.app.backend;
   const byUid = new Map<string, Value>();
   for (const value of INJECTION_VALUES) {
-    const uid = await createRequest(lab.app.url, session.usuario_uid, { origen: value, destino: value, referencia: value, carga_desc: value, tipo: '2', cuando: '2' });
+    const uid = await createRequest(lab.app.url, session.usuario_uid, {
+      origen: value,
+      destino: value,
+      referencia: value,
+      carga_desc: value,
+      tipo: '2',
+      cuando: '2',
+    });
     const driver = db
-      .prepare("INSERT INTO usuarios (rol, apodo, nombre, apellido, celular, clave_hash, verificado) VALUES ('chofer', @v, @v, @v, @v, 'sin clave', 1)")
+      .prepare(
+        "INSERT INTO usuarios (rol, apodo, nombre, apellido, celular, clave_hash, verificado) VALUES ('chofer', @v, @v, @v, @v, 'sin clave', 1)",
+      )
       .run({ v: value }).lastInsertRowid;
-    db.prepare('INSERT INTO vehiculos (chofer_uid, tipo, marca, modelo, ano, color, placa) VALUES (@driver, 1, @v, @v, @v, @v, @v)').run({ driver, v: value });
+    db.prepare('INSERT INTO vehiculos (chofer_uid, tipo, marca, modelo, ano, color, placa) VALUES (@driver, 1, @v, @v, @v, @v, @v)').run({
+      driver,
+      v: value,
+    });
     db.prepare(
       `UPDATE solicitudes SET chofer_uid = @driver, estatus = 3, precio = @v, fechahora = @v,
          latitud1 = @v, longitud1 = @v, latitud2 = @v, longitud2 = @v WHERE uid = @uid`,
@@ -46,7 +58,9 @@ const CARD_FIELDS: ReadonlyArray<readonly [string, (v: Value) => string]> = [
   ['driver nickname', (v) => `Apodo: ${v}\u00a0`],
   ['driver name', (v) => `Nombre: ${v} ${v}`],
   ['driver phone', (v) => `Celular: ${v}`],
-  ...['make', 'model', 'colour', 'plate', 'year'].map((field) => [`vehicle ${field}`, (v: Value) => `marca: ${v} modelo: ${v} color: ${v} placas: ${v} año: ${v}`] as const),
+  ...['make', 'model', 'colour', 'plate', 'year'].map(
+    (field) => [`vehicle ${field}`, (v: Value) => `marca: ${v} modelo: ${v} color: ${v} placas: ${v} año: ${v}`] as const,
+  ),
 ];
 
 describe('injection values × shown fields', () => {
@@ -64,7 +78,10 @@ describe('injection values × shown fields', () => {
       await page.route('**/solicitud.php?accion=ObtenerSolicitudesCliente*', async (route) => {
         const response = await route.fetch();
         const records: Array<Record<string, string>> = await response.json();
-        await route.fulfill({ response, json: records.map((record) => ({ ...record, moneda: byUid.get(record['uid']!) ?? record['moneda'] })) });
+        await route.fulfill({
+          response,
+          json: records.map((record) => ({ ...record, moneda: byUid.get(record['uid']!) ?? record['moneda'] })),
+        });
       });
       await page.goto(lab.app.url);
       await page.getByRole('tab', { name: 'Solicitudes' }).click();
@@ -77,7 +94,7 @@ describe('injection values × shown fields', () => {
     describe.each(CARD_FIELDS)('%s', (_field, line) => {
       it.each(INJECTION_VALUES)('%s', async (value) => {
         // Text content: cards below the fold are not laid out, so they have no inner text yet.
-        expect(await cards(value).locator('p').allTextContents()).toContain(line(value));
+        await expect.poll(() => cards(value).locator('p').allTextContents()).toContain(line(value));
         expect(await scriptCheck()).toEqual(NOTHING_RAN);
       });
     });
@@ -100,7 +117,6 @@ describe('injection values × shown fields', () => {
       await phone.page.goto(lab.app.url);
       await expect.poll(() => phone.page.locator('.strip').innerText()).toContain(value);
       expect(await scriptCheck()).toEqual(NOTHING_RAN);
-      await phone.context.close();
     });
   });
 

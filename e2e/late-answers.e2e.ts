@@ -1,10 +1,11 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS, logIn } from './support/accounts';
-import { createRequest, newClient, webservice } from './support/backend-client';
+import { createRequest, webservice } from './support/backend-client';
 import { HeldRequest, holdRequests } from './support/network-faults';
 import { Phone, PhoneLab } from './support/phone';
 import { addressOf, closeMessage, openRequestScreen, price, quote, tapMap, tripLine } from './support/request-form';
+import { settled } from './support/settled';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -12,11 +13,8 @@ afterAll(() => lab.stop());
 
 /** A client of its own, logged in on a fresh phone at the home tab. */
 async function homeOfNewClient(): Promise<Phone & { uid: string }> {
-  const session = await newClient(lab.app.url);
-  const phone = await lab.phone({ stored: session });
-  await phone.page.goto(lab.app.url);
-  await phone.page.getByText('Pedir un Taxi').waitFor();
-  return { ...phone, uid: session.usuario_uid };
+  const phone = await lab.newClientOnHomeTab();
+  return { ...phone, uid: phone.session.usuario_uid };
 }
 
 /** Waits until `count` requests are held; lookups to Nominatim go out a second apart. */
@@ -27,8 +25,9 @@ async function answer(page: Page, request: HeldRequest, json?: unknown): Promise
   const finished = page.waitForEvent('requestfinished', (finishedRequest) => finishedRequest.url() === request.url);
   await request.release(json);
   await finished;
-  // One task of the page's own after the answer, so that its handlers have run.
-  await page.evaluate(() => new Promise((done) => setTimeout(done)));
+  // A frame and a task of the page's own after the answer: its handlers have run, and the toolkit
+  // has written the fields they changed, so what shows is what the answer left.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
 }
 
 async function goBackToTabs(page: Page): Promise<void> {
@@ -38,14 +37,20 @@ async function goBackToTabs(page: Page): Promise<void> {
 
 describe('late and reordered answers', () => {
   it('a quote, an address and a distance answered after the request screen was left change nothing', async () => {
-    const { page, context, pageErrors } = await homeOfNewClient();
+    const { page, pageErrors } = await homeOfNewClient();
     await openRequestScreen(page);
     await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
     const held = await holdRequests(page, /accion=ObtenerCotizacion2|\/nominatim\/reverse|\/osrm\/route/);
     await tapMap(page, 60, -40);
     await heldCount(held, 2);
     // The quote waits for the distance under way.
-    await answer(page, held.splice(held.findIndex((request) => request.url.includes('/osrm/')), 1)[0]!);
+    await answer(
+      page,
+      held.splice(
+        held.findIndex((request) => request.url.includes('/osrm/')),
+        1,
+      )[0]!,
+    );
     await page.getByText('Calcular Precio').click();
     await heldCount(held, 2);
     await page.locator('.mapa').scrollIntoViewIfNeeded();
@@ -54,17 +59,21 @@ describe('late and reordered answers', () => {
     await goBackToTabs(page);
     // Answers that, on the screen, would have shown "Falló la Cotización", an address and a distance.
     for (const request of held) {
-      await answer(page, request, request.url.includes('ObtenerCotizacion2') ? [] : { display_name: 'Tarde', routes: [{ distance: 9000 }] });
+      await answer(
+        page,
+        request,
+        request.url.includes('ObtenerCotizacion2') ? [] : { display_name: 'Tarde', routes: [{ distance: 9000 }] },
+      );
     }
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await openRequestScreen(page);
-    expect([await addressOf(page, 'destino'), await tripLine(page), await price(page)]).toEqual(['', 'Recorrido: 0 Km', '0']);
+    await expect.poll(() => Promise.all([addressOf(page, 'destino'), tripLine(page), price(page)])).toEqual(['', 'Recorrido: 0 Km', '0']);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
   it('a creation answered after the request screen was left shows no message on the tab shell', async () => {
-    const { page, context, pageErrors, uid } = await homeOfNewClient();
+    const { page, pageErrors, uid } = await homeOfNewClient();
     await openRequestScreen(page);
     await quote(page);
     const held = await holdRequests(page, /accion=CrearNuevaSolicitud/);
@@ -72,15 +81,15 @@ describe('late and reordered answers', () => {
     await heldCount(held, 1);
     await goBackToTabs(page);
     await answer(page, held[0]!);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     // The backend did create it: it shows under "Abiertas" at the next load.
     expect(await webservice(lab.app.url, 'ObtenerSolicitudesCliente', { uid_cliente: uid, estatus: 1 })).toHaveLength(1);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
   it("the lists of a client who logged out never show in the next client's tab", async () => {
-    const { page, context, pageErrors, uid } = await homeOfNewClient();
+    const { page, pageErrors, uid } = await homeOfNewClient();
     await createRequest(lab.app.url, uid);
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await page.locator('app-request-card').first().waitFor();
@@ -99,9 +108,9 @@ describe('late and reordered answers', () => {
     for (const request of held.slice(0, 4)) {
       await answer(page, request);
     }
-    expect(await page.locator('app-request-card').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => page.locator('app-request-card').count()).toBe(0);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
   const mapPicks = [
@@ -127,24 +136,26 @@ describe('late and reordered answers', () => {
       expected: 'Segundo toque',
     },
   ];
-  it.each(mapPicks)('two $answers answered in reverse order: the later pick keeps its $kept', async ({ lookup, ready, first, second, shown, expected }) => {
-    const { page, context, pageErrors } = await homeOfNewClient();
-    await openRequestScreen(page);
-    await ready(page);
-    const held = await holdRequests(page, lookup);
-    await tapMap(page, 60, -40);
-    await heldCount(held, 1);
-    await tapMap(page, -60, 40);
-    await heldCount(held, 2);
-    await answer(page, held[1]!, second);
-    await answer(page, held[0]!, first);
-    expect(await shown(page)).toBe(expected);
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
+  it.each(mapPicks)(
+    'two $answers answered in reverse order: the later pick keeps its $kept',
+    async ({ lookup, ready, first, second, shown, expected }) => {
+      const { page, pageErrors } = await homeOfNewClient();
+      await openRequestScreen(page);
+      await ready(page);
+      const held = await holdRequests(page, lookup);
+      await tapMap(page, 60, -40);
+      await heldCount(held, 1);
+      await tapMap(page, -60, 40);
+      await heldCount(held, 2);
+      await answer(page, held[1]!, second);
+      await answer(page, held[0]!, first);
+      await expect.poll(() => shown(page)).toBe(expected);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it('two refreshes answered in reverse order: each list keeps the answer that arrived last', async () => {
-    const { page, context, pageErrors, uid } = await homeOfNewClient();
+    const { page, pageErrors, uid } = await homeOfNewClient();
     await createRequest(lab.app.url, uid);
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await page.locator('app-request-card').first().waitFor();
@@ -160,13 +171,12 @@ describe('late and reordered answers', () => {
     for (const request of held.slice(0, 4)) {
       await answer(page, request);
     }
-    expect(await page.locator('app-request-card').count()).toBe(1);
+    await expect.poll(() => page.locator('app-request-card').count()).toBe(1);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
   it('two quotes answered in reverse order: the price is the one that arrived last', async () => {
-    const { page, context, pageErrors } = await homeOfNewClient();
+    const { page, pageErrors } = await homeOfNewClient();
     await openRequestScreen(page);
     const held = await holdRequests(page, /accion=ObtenerCotizacion2/);
     await page.getByText('Calcular Precio').click();
@@ -174,10 +184,9 @@ describe('late and reordered answers', () => {
     await heldCount(held, 2);
     await answer(page, held[1]!, [{ precio: '200' }]);
     await answer(page, held[0]!, [{ precio: '100' }]);
-    expect(await price(page)).toBe('100');
+    await expect.poll(() => price(page)).toBe('100');
     await page.getByText('CONFIRMAR SOLICITUD!').click();
     await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 });

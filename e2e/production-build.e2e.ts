@@ -24,7 +24,7 @@ describe('the production build, under its own policy', () => {
   });
 
   it('works through a visit under that policy: failed login, login, map and quote, cards and a confirmation, logout', async () => {
-    const { page, context, pageErrors } = await lab.phone();
+    const { page, pageErrors } = await lab.phone();
     await page.goto(lab.app.url);
     await logIn(page, CLIENTS.maria.apodo, 'no es la clave');
     const alert = page.locator('ion-alert');
@@ -47,11 +47,12 @@ describe('the production build, under its own policy', () => {
     await page.getByText('Desloguear').click();
     await page.waitForURL('**/login');
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
   it('starts a second time from its own cache, with no network at all', async () => {
-    const { page, context, pageErrors } = await lab.phone({ stored: await sessionOf(lab.app.url, CLIENTS.jose.apodo, CLIENTS.jose.password) });
+    const { page, context, pageErrors } = await lab.phone({
+      stored: await sessionOf(lab.app.url, CLIENTS.jose.apodo, CLIENTS.jose.password),
+    });
     await page.goto(lab.app.url);
     await page.getByText('Pedir un Taxi').waitFor();
     // The worker registers once the first screen has settled, then fetches every file of the app.
@@ -61,7 +62,9 @@ describe('the production build, under its own policy', () => {
       page.evaluate(async () => {
         const manifest: { assetGroups: Array<{ urls: string[] }> } = await (await fetch('/ngsw.json')).json();
         const names = (await caches.keys()).filter((name) => name.includes(':assets:app:'));
-        const kept = new Set((await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map(({ url }) => new URL(url).pathname));
+        const kept = new Set(
+          (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map(({ url }) => new URL(url).pathname),
+        );
         return manifest.assetGroups.flatMap(({ urls }) => urls).filter((url) => !kept.has(url)).length;
       });
     await expect.poll(uncached, { timeout: 15_000 }).toBe(0);
@@ -71,6 +74,5 @@ describe('the production build, under its own policy', () => {
     await page.getByRole('tab', { name: 'Opciones' }).click();
     await page.getByText('Desloguear').waitFor();
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 });

@@ -5,10 +5,7 @@ import { Phone, PhoneLab } from './support/phone';
 const lab = new PhoneLab();
 let phone: Phone;
 beforeAll(() => lab.start());
-afterAll(async () => {
-  await phone?.context.close();
-  await lab.stop();
-});
+afterAll(() => lab.stop());
 
 const PER_LIST = 5000;
 const SECTIONS = [
@@ -35,7 +32,10 @@ describe('a flood of four lists of 5 000 requests', () => {
       const load = (loads.get(estatus) ?? 0) + 1;
       loads.set(estatus, load);
       const { prefix } = SECTIONS.find((section) => section.estatus === estatus)!;
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(uids(prefix, load).map((uid) => ({ ...REQUEST, uid }))) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(uids(prefix, load).map((uid) => ({ ...REQUEST, uid }))),
+      });
     });
     await page.goto(lab.app.url);
     await tab('Solicitudes').click();
@@ -50,9 +50,11 @@ describe('a flood of four lists of 5 000 requests', () => {
 
     // A card's first line is its id; the refresh's answers replace the first load's cards.
     const ids = () =>
-      page.locator('app-tab2 section').evaluateAll((sections) =>
-        sections.map((section) => [...section.querySelectorAll('app-request-card p:first-child')].map((line) => line.textContent)),
-      );
+      page
+        .locator('app-tab2 section')
+        .evaluateAll((sections) =>
+          sections.map((section) => [...section.querySelectorAll('app-request-card p:first-child')].map((line) => line.textContent)),
+        );
     const expected = SECTIONS.map(({ prefix }) => uids(prefix, 2).map((uid) => `#${uid}`));
     await expect.poll(ids, { timeout: 60_000, interval: 1000 }).toEqual(expected);
     await page.locator('app-tab2 section').first().locator('app-request-card').first().getByRole('button', { name: 'cancelar' }).click();

@@ -1,8 +1,10 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS, logIn } from './support/accounts';
+import { INSTANTS } from './support/instants';
 import { Phone, PhoneLab, PhoneOptions } from './support/phone';
 import { addressOf, closeMessage, price, quote, tapMap, tripLine } from './support/request-form';
+import { settled } from './support/settled';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -25,7 +27,9 @@ async function atRequestScreen(client: Client = CLIENTS.maria, options: PhoneOpt
 /** The client's newest open request as the backend holds it. */
 async function newestRequest(page: Page): Promise<Record<string, string>> {
   const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.usuario_uid') ?? '0'));
-  const answer = await fetch(`${lab.app.url}/sitioapp/webservice/solicitud.php?accion=ObtenerSolicitudesCliente&uid_cliente=${uid}&estatus=1`);
+  const answer = await fetch(
+    `${lab.app.url}/sitioapp/webservice/solicitud.php?accion=ObtenerSolicitudesCliente&uid_cliente=${uid}&estatus=1`,
+  );
   const open: Array<Record<string, string>> = await answer.json();
   return open.reduce((newest, request) => (Number(request['uid']) > Number(newest['uid']) ? request : newest));
 }
@@ -38,10 +42,10 @@ async function choose(page: Page, list: string, option: string): Promise<void> {
 
 describe('composing a trip on the map', () => {
   it('picks the destination by tap, measures, quotes, confirms and lands on the tab shell', async () => {
-    const { page, context } = await atRequestScreen();
+    const { page } = await atRequestScreen();
     await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
-    expect(await tripLine(page)).toBe('Recorrido: 0 Km');
-    expect(await page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
+    await expect.poll(() => tripLine(page)).toBe('Recorrido: 0 Km');
+    await expect.poll(() => page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
     await page.screenshot({ path: '/tmp/e2e-dondeir-entry.png' });
 
     await tapMap(page, 80, -60);
@@ -56,42 +60,44 @@ describe('composing a trip on the map', () => {
 
     const created = await newestRequest(page);
     expect(created).toMatchObject({ loc_referencia: 'Portón azul & rejas #3', tipo: '1', cuando: '1' });
+    // Back from the tab shell does not lead into the finished request again.
     await page.goBack();
+    await settled(page);
     expect(page.url()).not.toContain('/dondeir');
-    await context.close();
   });
 
   it('fills the point the selector shows when a search choice is applied a second later', async () => {
-    const { page, context } = await atRequestScreen();
-    const origin = await expect.poll(() => addressOf(page, 'origen')).not.toBe('').then(() => addressOf(page, 'origen'));
+    const { page } = await atRequestScreen();
+    const origin = await expect
+      .poll(() => addressOf(page, 'origen'))
+      .not.toBe('')
+      .then(() => addressOf(page, 'origen'));
     await page.getByPlaceholder('Escriba una dirección o punto conocido...').fill('Plaza Venezuela');
     const result = page.locator('.buscador button').first();
-    await expect.poll(() => result.isVisible()).toBe(true);
+    await result.waitFor();
     const chosen = await result.innerText();
     await result.click();
     await page.getByText('De: (Origen)').click();
     await expect.poll(() => addressOf(page, 'origen')).toBe(chosen);
-    expect(await addressOf(page, 'destino')).toBe('');
+    await expect.poll(() => addressOf(page, 'destino')).toBe('');
     expect(origin).not.toBe(chosen);
     // the list stays open for another choice
-    expect(await result.isVisible()).toBe(true);
-    await context.close();
+    await result.waitFor();
   });
 
   it('swaps before a destination was picked: the device position becomes the destination', async () => {
-    const { page, context } = await atRequestScreen();
+    const { page } = await atRequestScreen();
     await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
     const origin = await addressOf(page, 'origen');
     await page.getByLabel('Invertir origen y destino').click();
     // The fields show the swap once the screen has drawn it.
     await expect.poll(() => Promise.all([addressOf(page, 'origen'), addressOf(page, 'destino')])).toEqual(['', origin]);
-    expect(await page.getByText('(sin fijar)').count()).toBe(1);
-    expect(await tripLine(page)).toBe('Recorrido: 0 Km');
-    await context.close();
+    await expect.poll(() => page.getByText('(sin fijar)').count()).toBe(1);
+    await expect.poll(() => tripLine(page)).toBe('Recorrido: 0 Km');
   });
 
   it('measures the reversed route after a swap and asks for a new quote', async () => {
-    const { page, context } = await atRequestScreen();
+    const { page } = await atRequestScreen();
     await tapMap(page, -90, 70);
     await expect.poll(() => tripLine(page)).not.toBe('Recorrido: 0 Km');
     // Nominatim takes one request a second: the tap's address may come after the route.
@@ -100,15 +106,15 @@ describe('composing a trip on the map', () => {
     const [origin, destination] = [await addressOf(page, 'origen'), await addressOf(page, 'destino')];
     await page.getByLabel('Invertir origen y destino').click();
     await expect.poll(() => Promise.all([addressOf(page, 'origen'), addressOf(page, 'destino')])).toEqual([destination, origin]);
-    expect(await price(page)).toBe('0');
-    expect(await page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
-    await context.close();
+    // The toolkit writes the price field a frame after the swap.
+    await expect.poll(() => price(page)).toBe('0');
+    await expect.poll(() => page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
   });
 });
 
 describe('the request form', () => {
   it('asks for cargo on Delivery and still sends its texts after going back to Traslado', async () => {
-    const { page, context } = await atRequestScreen();
+    const { page } = await atRequestScreen();
     await choose(page, 'Tipo', 'Delivery');
     await page.getByLabel('Carga:').fill('Caja de 5 kg, frágil');
     await page.getByLabel('Destinatario:').fill('Ana Ñáñez');
@@ -121,55 +127,54 @@ describe('the request form', () => {
     await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
     const created = await newestRequest(page);
     expect(created).toMatchObject({ tipo: '1', carga_desc: 'Caja de 5 kg, frágil' });
-    await context.close();
   });
 
-  it('sends a later pickup with the date-time picked in the picker', async () => {
-    const { page, context } = await atRequestScreen();
+  // The picker keeps the time it opened with, the phone's own; the backend gets that moment in UTC.
+  const laterPickups = [
+    { ...INSTANTS[0], shown: '2027/01/15 11:00', sent: '2027-01-15 15:00' },
+    { ...INSTANTS[1], shown: '2027/01/15 22:30', sent: '2027-01-16 02:30' },
+  ];
+  it.each(laterPickups)('sends a later pickup with the date-time picked in the picker, $name', async ({ time, shown, sent }) => {
+    const { page } = await atRequestScreen(CLIENTS.maria, { clock: time });
     await choose(page, '¿Cuándo?', 'Para Después');
     await page.getByText('Fecha/Hora').click();
     const picker = page.locator('ion-datetime');
-    await expect.poll(() => picker.isVisible()).toBe(true);
+    await picker.getByText('diciembre de 2026', { exact: true }).waitFor();
     await page.screenshot({ path: '/tmp/e2e-dondeir-picker.png' });
-    const now = new Date();
-    const month = new Intl.DateTimeFormat('es-VE', { month: 'long' }).format(new Date(now.getFullYear(), now.getMonth() + 1, 1));
     await picker.getByRole('button', { name: 'Mes siguiente' }).click();
-    await expect.poll(() => picker.getByText(new RegExp(`^${month} de \\d{4}$`)).isVisible()).toBe(true);
-    await picker.getByRole('button', { name: new RegExp(`15 de ${month}`) }).click();
+    await picker.getByText('enero de 2027', { exact: true }).waitFor();
+    await picker.getByRole('button', { name: /\b15 de enero$/ }).click();
     await picker.getByRole('button', { name: 'Listo' }).click();
-    await expect.poll(() => picker.count()).toBe(0);
-    const shown = await page.locator('.fecha .valor').innerText();
-    expect(shown).toMatch(/^\d{4}\/\d\d\/15 \d\d:\d\d$/);
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.fecha .valor').innerText()).toBe(shown);
     await quote(page);
     await page.getByText('CONFIRMAR SOLICITUD!').click();
     await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
     const created = await newestRequest(page);
-    expect(created['cuando']).toBe('2');
-    expect(created['fechahora'].slice(0, 16).replaceAll('-', '/')).toBe(shown);
-    await context.close();
+    expect([created['cuando'], created['fechahora'].slice(0, 16)]).toEqual(['2', sent]);
   });
 
   it('tells a suspended client so and keeps the form filled', async () => {
-    const { page, context } = await atRequestScreen(CLIENTS.suspendido);
+    const { page } = await atRequestScreen(CLIENTS.suspendido);
     await page.getByLabel('Referencia:').fill('Frente a la panadería');
     await quote(page);
     await page.getByText('CONFIRMAR SOLICITUD!').click();
     await closeMessage(page, 'El usuario está suspendido para solicitar servicios. Comuníquese con nosotros');
+    await expect.poll(() => page.getByLabel('Referencia:').inputValue()).toBe('Frente a la panadería');
+    await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
     expect(page.url()).toMatch(/\/dondeir$/);
-    expect(await page.getByLabel('Referencia:').inputValue()).toBe('Frente a la panadería');
-    expect(Number(await price(page))).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('stays usable without a map when the position is refused', async () => {
-    const { page, context, requests } = await atRequestScreen(CLIENTS.maria, { geolocation: false });
+    const { page, requests } = await atRequestScreen(CLIENTS.maria, { geolocation: false });
+    // Once the screen says so, it has given up on the position: no map comes later.
+    await page.getByText(/^No se pudo leer su ubicación/).waitFor();
     await page.getByText('Calcular Precio').click();
     await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
-    expect(await page.locator('.mapa canvas').count()).toBe(0);
+    await expect.poll(() => page.locator('.mapa canvas').count()).toBe(0);
     expect(requests.filter((url) => url.includes('/tiles/') || url.includes('/nominatim/'))).toEqual([]);
     expect(requests.find((url) => url.includes('accion=ObtenerCotizacion2'))).toContain('distancia=0&');
     await page.getByLabel('Volver').click();
     await page.waitForURL('**/tabs/tabs/tab1');
-    await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS } from './support/accounts';
 import { Session, createRequest, newClient, sessionOf, webservice } from './support/backend-client';
 import { PhoneLab } from './support/phone';
+import { settled } from './support/settled';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -10,48 +11,64 @@ afterAll(() => lab.stop());
 
 const DIRECTIONS = 'https://www.google.com/maps/dir/10.5061,-66.9146/10.4806,-66.9036';
 
+/** The requests tab, once its four lists have answered. */
 async function openRequestsTab(session: Session) {
   const phone = await lab.phone({ stored: session });
   await phone.context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'indicaciones' }));
+  const answered = listsAnswered(phone.page);
   await phone.page.goto(lab.app.url);
   await phone.page.getByRole('tab', { name: 'Solicitudes' }).click();
+  await answered;
   await phone.page.getByRole('heading', { name: 'Sirviendo' }).waitFor();
   return phone;
 }
 
-const section = (page: Page, heading: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
+const section = (page: Page, heading: string) =>
+  page.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
 
 const cardIn = (page: Page, heading: string, uid: string) =>
   section(page, heading)
     .locator('app-request-card')
     .filter({ has: page.getByText(`#${uid}`, { exact: true }) });
 
-/** Taps the refresh button and waits until the four lists have answered. */
-async function refresh(page: Page): Promise<void> {
-  const answered = Promise.all(
+/** Resolves once each of the four lists has answered its next load. */
+function listsAnswered(page: Page): Promise<unknown> {
+  return Promise.all(
     ['1', '2', '3', 'enservicio'].map((estatus) =>
-      page.waitForResponse((response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith(`&estatus=${estatus}`)),
+      page.waitForResponse(
+        (response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith(`&estatus=${estatus}`),
+      ),
     ),
   );
+}
+
+/** Taps the refresh button and waits until the four lists have answered. */
+async function refresh(page: Page): Promise<void> {
+  const answered = listsAnswered(page);
   await page.getByRole('button', { name: 'Refrescar' }).click();
   await answered;
 }
 
-/** Resolves once the next alert has finished opening: a tap on its backdrop before that is ignored. */
-function nextAlertPresented(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionAlertDidPresent', () => done(), { once: true })));
+/**
+ * Resolves once the next alert or dialog has finished opening: a tap on its backdrop before that
+ * is ignored, and what it shows is drawn by then.
+ */
+function nextPresented(page: Page, event: 'ionAlertDidPresent' | 'ionModalDidPresent'): Promise<void> {
+  return page.evaluate((name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })), event);
 }
 
 const sent = (requests: string[], accion: string) => requests.filter((url) => url.includes(`accion=${accion}&`));
 
 async function acceptOverProtocol(session: Session, uid: string): Promise<void> {
-  expect(await webservice(lab.app.url, 'AceptarPostulacion', { uidcliente: session.usuario_uid, uidsolicitud: uid })).toMatchObject({ res: 1 });
+  expect(await webservice(lab.app.url, 'AceptarPostulacion', { uidcliente: session.usuario_uid, uidsolicitud: uid })).toMatchObject({
+    res: 1,
+  });
 }
 
 describe('request lists', () => {
   it('shows the four sections, and a new request under "Abiertas" only after a refresh', async () => {
     const session = await newClient(lab.app.url);
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
     for (const text of [
       'Abiertas',
       'Solicitudes Abiertas',
@@ -62,7 +79,7 @@ describe('request lists', () => {
       'Sirviendo',
       'Conductor salió a Recogerle. Evite Cancelar en esta etapa',
     ]) {
-      expect(await page.getByText(text, { exact: true }).isVisible()).toBe(true);
+      await page.getByText(text, { exact: true }).waitFor();
     }
     expect(await page.locator('app-request-card').count()).toBe(0);
 
@@ -71,25 +88,25 @@ describe('request lists', () => {
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await page.getByRole('heading', { name: 'Abiertas' }).waitFor();
+    await settled(page);
     expect(sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(4);
     expect(await page.locator('app-request-card').count()).toBe(0);
 
     await refresh(page);
-    const card = cardIn(page, 'Abiertas', uid);
-    await card.waitFor();
-    const lines = await card.locator('p').allInnerTexts();
-    expect(lines.slice(0, 7)).toEqual([
-      `#${uid}`,
-      'Origen: Plaza Bolívar de Caracas',
-      'Destino: Panteón Nacional',
-      'Ver Recorrido',
-      'Bs.150.5',
-      'Traslado',
-      'Para recoger AHORA!',
-    ]);
-    expect(lines[7]).toMatch(/^\u00a0 a (\d+(\.\d+)?mts|\d+(\.\d+)?Km)$/);
-    expect(await card.getByRole('button').allTextContents()).toEqual(['cancelar']);
-    await context.close();
+    const lines = cardIn(page, 'Abiertas', uid).locator('p');
+    await expect
+      .poll(async () => (await lines.allInnerTexts()).slice(0, 7))
+      .toEqual([
+        `#${uid}`,
+        'Origen: Plaza Bolívar de Caracas',
+        'Destino: Panteón Nacional',
+        'Ver Recorrido',
+        'Bs.150.5',
+        'Traslado',
+        'Para recoger AHORA!',
+      ]);
+    expect(await lines.nth(7).innerText()).toMatch(/^\u00a0 a (\d+(\.\d+)?mts|\d+(\.\d+)?Km)$/);
+    expect(await cardIn(page, 'Abiertas', uid).getByRole('button').allTextContents()).toEqual(['cancelar']);
   });
 
   it('opens the directions of the trip in a new window, on the directions host only', async () => {
@@ -97,26 +114,28 @@ describe('request lists', () => {
     const uid = await createRequest(lab.app.url, session.usuario_uid);
     const { page, context } = await openRequestsTab(session);
     const link = cardIn(page, 'Abiertas', uid).getByRole('link', { name: 'Ver Recorrido' });
-    expect([await link.getAttribute('href'), await link.getAttribute('target'), await link.getAttribute('rel')]).toEqual([DIRECTIONS, '_blank', 'noopener']);
+    expect([await link.getAttribute('href'), await link.getAttribute('target'), await link.getAttribute('rel')]).toEqual([
+      DIRECTIONS,
+      '_blank',
+      'noopener',
+    ]);
 
     const [directions] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await directions.waitForURL(DIRECTIONS);
     expect(await directions.evaluate(() => window.opener)).toBeNull();
     expect(page.url()).toBe(`${lab.app.url}/tabs/tabs/tab2`);
-    await context.close();
   });
 
   it('shows what the backend sends as text, never as markup', async () => {
     const session = await newClient(lab.app.url);
     const origen = '<img src=x onerror="document.title=\'pwned\'"><b>Av. Urdaneta</b> & Esq. #1';
     const uid = await createRequest(lab.app.url, session.usuario_uid, { origen, tipo: '2', carga_desc: '<i>caja</i>' });
-    const { page, context } = await openRequestsTab(session);
+    const { page } = await openRequestsTab(session);
     const card = cardIn(page, 'Abiertas', uid);
     await card.getByText(`Origen: ${origen}`, { exact: true }).waitFor();
-    expect(await card.getByText('Carga: <i>caja</i>', { exact: true }).isVisible()).toBe(true);
+    await card.getByText('Carga: <i>caja</i>', { exact: true }).waitFor();
     expect(await card.locator('img, b, i').count()).toBe(0);
     expect(await page.title()).not.toBe('pwned');
-    await context.close();
   });
 });
 
@@ -124,19 +143,19 @@ describe('request actions', () => {
   it('asks before cancelling: "No" and a tap outside send nothing, "Sí" cancels', async () => {
     const session = await newClient(lab.app.url);
     const uid = await createRequest(lab.app.url, session.usuario_uid);
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
     const card = cardIn(page, 'Abiertas', uid);
 
     await card.getByRole('button', { name: 'cancelar' }).click();
     const alert = page.locator('ion-alert');
     await alert.getByText('Confirmación!', { exact: true }).waitFor();
-    expect(await alert.locator('.alert-message').innerText()).toBe('Mensage ¿Seguro que desea cancelar esta solicitud?');
-    expect(await alert.locator('.alert-message strong').innerText()).toBe('¿Seguro que desea cancelar esta solicitud?');
-    expect(await alert.getByRole('button').allTextContents()).toEqual(['No', 'Sí']);
+    await expect.poll(() => alert.locator('.alert-message').innerText()).toBe('Mensage ¿Seguro que desea cancelar esta solicitud?');
+    await expect.poll(() => alert.locator('.alert-message strong').innerText()).toBe('¿Seguro que desea cancelar esta solicitud?');
+    await expect.poll(() => alert.getByRole('button').allTextContents()).toEqual(['No', 'Sí']);
     await alert.getByRole('button', { name: 'No' }).click();
     await alert.waitFor({ state: 'detached' });
 
-    const presented = nextAlertPresented(page);
+    const presented = nextPresented(page, 'ionAlertDidPresent');
     await card.getByRole('button', { name: 'cancelar' }).click();
     await presented;
     await page.mouse.click(20, 20);
@@ -144,19 +163,18 @@ describe('request actions', () => {
 
     await refresh(page);
     expect(sent(requests, 'CancelarSolicitud')).toEqual([]);
-    expect(await card.count()).toBe(1);
+    await card.waitFor();
 
     await card.getByRole('button', { name: 'cancelar' }).click();
     await alert.getByRole('button', { name: 'Sí' }).click();
     await card.waitFor({ state: 'detached' });
     expect(sent(requests, 'CancelarSolicitud')).toHaveLength(1);
-    await context.close();
   });
 
   it('tells when the request to cancel is no longer available, and reloads nothing', async () => {
     const session = await newClient(lab.app.url);
     const uid = await createRequest(lab.app.url, session.usuario_uid);
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
     await webservice(lab.app.url, 'CancelarSolicitud', { uidcliente: session.usuario_uid, uidsolicitud: uid });
     const loads = sent(requests, 'ObtenerSolicitudesCliente').length;
 
@@ -164,61 +182,60 @@ describe('request actions', () => {
     await page.getByRole('button', { name: 'Sí' }).click();
     await page.getByText('La Solicitud ya no está disponible', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await settled(page);
     expect(await cardIn(page, 'Abiertas', uid).count()).toBe(1);
     expect(sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(loads);
-    await context.close();
   });
 
   it('accepts an application: the request moves to "Asignadas" with the driver contact, and the position is published', async () => {
     const session = await newClient(lab.app.url);
     const uid = await createRequest(lab.app.url, session.usuario_uid);
     lab.app.backend.drivers.apply(uid, 'pedro');
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
 
     const applied = cardIn(page, 'Postulados', uid);
-    await applied.waitFor();
-    expect((await applied.locator('p').allInnerTexts()).slice(0, 5)).toEqual([
-      `#${uid}`,
-      'Apodo: pedro\u00a0',
-      'Conduce: Carro',
-      'marca: Toyota modelo: Corolla año: 2012',
-      'Para recoger AHORA!',
-    ]);
+    await expect
+      .poll(async () => (await applied.locator('p').allInnerTexts()).slice(0, 5))
+      .toEqual([`#${uid}`, 'Apodo: pedro\u00a0', 'Conduce: Carro', 'marca: Toyota modelo: Corolla año: 2012', 'Para recoger AHORA!']);
     expect(await applied.getByRole('img', { name: 'Chofer verificado' }).count()).toBe(1);
     expect(await applied.getByRole('button').allTextContents()).toEqual(['Cancelar', 'Rechazar', 'Aceptar']);
 
     await applied.getByRole('button', { name: 'Aceptar' }).click();
     const assigned = cardIn(page, 'Asignadas', uid);
-    await assigned.waitFor();
+    for (const line of [
+      'Nombre: Pedro González',
+      'Celular: 0414-3001122',
+      'marca: Toyota modelo: Corolla color: Gris placas: AB123CD año: 2012',
+      'Referencia: Portón azul',
+    ]) {
+      await assigned.getByText(line, { exact: true }).waitFor();
+    }
     await applied.waitFor({ state: 'detached' });
-    expect(await assigned.getByText('Nombre: Pedro González', { exact: true }).isVisible()).toBe(true);
-    expect(await assigned.getByText('Celular: 0414-3001122', { exact: true }).isVisible()).toBe(true);
-    expect(await assigned.getByText('marca: Toyota modelo: Corolla color: Gris placas: AB123CD año: 2012', { exact: true }).isVisible()).toBe(true);
-    expect(await assigned.getByText('Referencia: Portón azul', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => sent(requests, 'SetLocation').length).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('rejects an application: the request is open again', async () => {
     const session = await newClient(lab.app.url);
     const uid = await createRequest(lab.app.url, session.usuario_uid);
     lab.app.backend.drivers.apply(uid, 'carmen');
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
     const applied = cardIn(page, 'Postulados', uid);
-    await applied.waitFor();
-    expect(await applied.getByText('Conduce: A pie', { exact: true }).isVisible()).toBe(true);
+    await applied.getByText('Conduce: A pie', { exact: true }).waitFor();
     expect(await applied.getByText(/^marca:/).count()).toBe(0);
     expect(await applied.getByRole('img', { name: 'Chofer no verificado' }).count()).toBe(1);
 
-    const [record] = (await webservice(lab.app.url, 'ObtenerSolicitudesCliente', { uid_cliente: session.usuario_uid, estatus: 2 })) as Array<{ chofuid: string }>;
+    const [record] = (await webservice(lab.app.url, 'ObtenerSolicitudesCliente', {
+      uid_cliente: session.usuario_uid,
+      estatus: 2,
+    })) as Array<{ chofuid: string }>;
 
     await applied.getByRole('button', { name: 'Rechazar' }).click();
     await cardIn(page, 'Abiertas', uid).waitFor();
+    await applied.waitFor({ state: 'detached' });
     expect(sent(requests, 'RechazarPostulacionChofer').map((url) => new URL(url).search)).toEqual([
       `?accion=RechazarPostulacionChofer&uidchofer=${record!.chofuid}&uidsolicitud=${uid}`,
     ]);
-    expect(await applied.count()).toBe(0);
-    await context.close();
   });
 
   const refusedAccepts = [
@@ -227,7 +244,7 @@ describe('request actions', () => {
   ];
   it.each(refusedAccepts)('tells $client.apodo why the accept failed, and keeps the application', async ({ client, message }) => {
     const session = await sessionOf(lab.app.url, client.apodo, client.password);
-    const { page, context } = await openRequestsTab(session);
+    const { page } = await openRequestsTab(session);
     const applied = section(page, 'Postulados').locator('app-request-card');
     await applied.first().waitFor();
     const count = await applied.count();
@@ -236,9 +253,9 @@ describe('request actions', () => {
     await page.getByText(message, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await settled(page);
     expect(await applied.count()).toBe(count);
     expect(await section(page, 'Asignadas').locator('app-request-card').count()).toBe(0);
-    await context.close();
   });
 });
 
@@ -254,7 +271,7 @@ describe('driver rating', () => {
   it('follows the service to "Servida" and stores a negative rating with its comment intact', async () => {
     const session = await newClient(lab.app.url);
     const uid = await servedRequest(session);
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
     const inService = cardIn(page, 'Sirviendo', uid);
     await inService.waitFor();
     expect(await inService.getByRole('button').count()).toBe(0);
@@ -278,14 +295,13 @@ describe('driver rating', () => {
     expect(sent(requests, 'EvaluarChofer')).toHaveLength(1);
     const stored = lab.app.backend.db.prepare('SELECT eval_chofer, eval_valor, eval_texto FROM solicitudes WHERE uid = ?').get(Number(uid));
     expect(stored).toEqual({ eval_chofer: 1, eval_valor: -4, eval_texto: comment });
-    await context.close();
   });
 
   it('sends nothing on "volver" or on a dismissal, and opens fresh each time', async () => {
     const session = await newClient(lab.app.url);
     const uid = await servedRequest(session);
     lab.app.backend.drivers.serve(uid);
-    const { page, context, requests } = await openRequestsTab(session);
+    const { page, requests } = await openRequestsTab(session);
     const rate = cardIn(page, 'Sirviendo', uid).getByRole('button', { name: 'Evaluar Chofer' });
     const dialog = page.locator('ion-modal');
 
@@ -295,8 +311,10 @@ describe('driver rating', () => {
     await dialog.getByRole('button', { name: 'volver' }).click();
     await dialog.waitFor({ state: 'detached' });
 
+    const presented = nextPresented(page, 'ionModalDidPresent');
     await rate.click();
-    await dialog.getByText('Evaluación del Conductor').waitFor();
+    await presented;
+    await settled(page);
     expect(await dialog.getByRole('radio', { checked: true }).count()).toBe(0);
     expect(await dialog.getByRole('textbox', { name: 'Comentario' }).inputValue()).toBe('');
     await dialog.getByRole('radio', { name: 'Positivo' }).click();
@@ -305,7 +323,6 @@ describe('driver rating', () => {
 
     await refresh(page);
     expect(sent(requests, 'EvaluarChofer')).toEqual([]);
-    expect(await rate.count()).toBe(1);
-    await context.close();
+    await rate.waitFor();
   });
 });

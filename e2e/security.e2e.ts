@@ -7,6 +7,7 @@ import { environment as production } from '../src/environments/environment';
 import { CLIENTS, logIn } from './support/accounts';
 import { POLICY, Phone, PhoneLab } from './support/phone';
 import { openRequestScreen, quote, quoteTripAndGoBack, tapMap } from './support/request-form';
+import { settled } from './support/settled';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -24,7 +25,16 @@ const FORMS_OF = (password: string): ReadonlyArray<readonly [string, string]> =>
   ['HTML-escaped', password.replaceAll('&', '&amp;')],
 ];
 
-const PLACES = ['console', 'local storage', 'session storage', 'cookies', 'databases', 'addresses sent but the login', 'request headers', 'backend database'];
+const PLACES = [
+  'console',
+  'local storage',
+  'session storage',
+  'cookies',
+  'databases',
+  'addresses sent but the login',
+  'request headers',
+  'backend database',
+];
 
 describe('secrets: places searched × password forms', () => {
   const places = new Map<string, string[]>();
@@ -44,6 +54,7 @@ describe('secrets: places searched × password forms', () => {
     await page.getByRole('tab', { name: 'Opciones' }).click();
     await page.getByText('Desloguear').click();
     await page.waitForURL('**/login');
+    await settled(page);
 
     loginAddress = requests.find((url) => url.includes('accion=LoginCliente'))!;
     const storage = (area: 'localStorage' | 'sessionStorage') => page.evaluate((name) => JSON.stringify({ ...window[name] }), area);
@@ -52,10 +63,12 @@ describe('secrets: places searched × password forms', () => {
     places.set('session storage', [await storage('sessionStorage')]);
     places.set('cookies', [JSON.stringify(await context.cookies())]);
     places.set('databases', [JSON.stringify(await page.evaluate(() => indexedDB.databases()))]);
-    places.set('addresses sent but the login', requests.filter((url) => url !== loginAddress));
+    places.set(
+      'addresses sent but the login',
+      requests.filter((url) => url !== loginAddress),
+    );
     places.set('request headers', headers);
     places.set('backend database', tableDump());
-    await context.close();
 
     // The search has something to find: the login request carries the password, and much else was sent.
     expect(loginAddress).toContain(`&password=${encodeURIComponent(PASSWORD)}`);
@@ -73,14 +86,22 @@ describe('secrets: places searched × password forms', () => {
 function tableDump(): string[] {
   const { db } = lab.app.backend;
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
-  return tables.flatMap((table) => db.prepare(`SELECT * FROM "${table}"`).all().map((row) => JSON.stringify(row)));
+  return tables.flatMap((table) =>
+    db
+      .prepare(`SELECT * FROM "${table}"`)
+      .all()
+      .map((row) => JSON.stringify(row)),
+  );
 }
 
 describe('passwords in the backend', () => {
   const seeded = [...Object.values(CLIENTS).map((client) => client.password), DEFAULT_SEED_PASSWORDS.choferes];
 
   it('keeps each one only as a salted scrypt hash', () => {
-    const hashes = lab.app.backend.db.prepare('SELECT apodo, clave_hash FROM usuarios').all() as Array<{ apodo: string; clave_hash: string }>;
+    const hashes = lab.app.backend.db.prepare('SELECT apodo, clave_hash FROM usuarios').all() as Array<{
+      apodo: string;
+      clave_hash: string;
+    }>;
     for (const { clave_hash } of hashes) {
       expect(clave_hash).toMatch(/^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
     }
@@ -103,7 +124,11 @@ async function at(page: Page, path: string): Promise<void> {
 
 describe('Content-Security-Policy', () => {
   it('for production allows the app itself and only the configured hosts', () => {
-    expect(Object.values(production).filter((value) => typeof value === 'string' && value.includes('//')).every((address) => String(address).startsWith('https://'))).toBe(true);
+    expect(
+      Object.values(production)
+        .filter((value) => typeof value === 'string' && value.includes('//'))
+        .every((address) => String(address).startsWith('https://')),
+    ).toBe(true);
     expect(contentSecurityPolicy(production).split('; ')).toEqual([
       "default-src 'none'",
       "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
@@ -194,11 +219,16 @@ describe('Content-Security-Policy', () => {
         await page.waitForURL('**/login');
       },
     ],
-    ['routes with a title only', (page) => ['/about', '/logout', '/evaula', '/evalua'].reduce((done, path) => done.then(() => at(page, path)), Promise.resolve())],
+    [
+      'routes with a title only',
+      (page) => ['/about', '/logout', '/evaula', '/evalua'].reduce((done, path) => done.then(() => at(page, path)), Promise.resolve()),
+    ],
   ];
 
   it.each(screens)('%s: no violation', async (_screen, visit) => {
     await visit(phone.page);
+    // Reports of a refused load come as events: a frame after the last step has drawn, they are in.
+    await settled(phone.page);
     await phone.page.evaluate(() => new Promise(requestAnimationFrame));
     expect(lab.violations).toEqual([]);
     expect(phone.pageErrors).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PhoneLab } from './support/phone';
+import { settled } from './support/settled';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -23,46 +24,44 @@ describe('start-up', () => {
     await page.goto(lab.app.url);
     await page.waitForURL('**/login');
     expect(await page.evaluate(() => (window as unknown as { seenText: boolean }).seenText)).toBe(true);
-    expect(consoleLines).toEqual(expect.arrayContaining(['Iniciando la app..', 'En la pagina inicio', 'Comprobando Usuario..', 'Ir al Login']));
-    await context.close();
+    await expect
+      .poll(() => consoleLines)
+      .toEqual(expect.arrayContaining(['Iniciando la app..', 'En la pagina inicio', 'Comprobando Usuario..', 'Ir al Login']));
   });
 
   it('opens the tab shell for a stored session without asking the backend to log in', async () => {
-    const { page, context, requests } = await lab.phone({ stored: storedSession });
+    const { page, requests } = await lab.phone({ stored: storedSession });
     await page.goto(lab.app.url);
     await page.waitForURL('**/tabs/tabs/tab1');
-    await expect.poll(() => page.locator('ion-tab-button').getByText('Inicio').isVisible()).toBe(true);
+    await page.locator('ion-tab-button').getByText('Inicio').waitFor();
     expect(requests.filter((url) => url.includes('accion=LoginCliente'))).toEqual([]);
-    await context.close();
   });
 
   it('opens the login after a logout stored id 0', async () => {
-    const { page, context } = await lab.phone({ stored: { usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' } });
+    const { page } = await lab.phone({ stored: { usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' } });
     await page.goto(lab.app.url);
     await page.waitForURL('**/login');
-    await context.close();
   });
 
   it('never returns to the start screen with back', async () => {
     for (const stored of [undefined, storedSession]) {
-      const { page, context } = await lab.phone({ stored });
+      const { page } = await lab.phone({ stored });
       await page.goto('about:blank');
       await page.goto(lab.app.url);
       await page.waitForURL(stored ? '**/tabs/tabs/tab1' : '**/login');
       await page.goBack();
-      expect(page.url()).toBe('about:blank');
-      await context.close();
+      await page.waitForURL('about:blank');
     }
   });
 });
 
 describe('preparing screens in the background', () => {
   it('fetches every screen once the first one is up, so moving between tabs loads no code', async () => {
-    const { page, context, requests } = await lab.phone({ stored: storedSession });
+    const { page, requests } = await lab.phone({ stored: storedSession });
     const code = () => requests.filter((url) => url.endsWith('.js'));
     await page.goto(lab.app.url);
     await page.waitForURL('**/tabs/tabs/tab1');
-    await expect.poll(() => page.locator('ion-tab-button').getByText('Inicio').isVisible()).toBe(true);
+    await page.locator('ion-tab-button').getByText('Inicio').waitFor();
     let fetched = -1;
     await expect
       .poll(async () => {
@@ -72,12 +71,15 @@ describe('preparing screens in the background', () => {
         return settled;
       })
       .toBe(true);
-    for (const [tab, path] of [['Solicitudes', 'tab2'], ['Opciones', 'tab3'], ['Inicio', 'tab1']]) {
+    for (const [tab, path] of [
+      ['Solicitudes', 'tab2'],
+      ['Opciones', 'tab3'],
+      ['Inicio', 'tab1'],
+    ]) {
       await page.locator('ion-tab-button').getByText(tab).click();
       await page.waitForURL(`**/tabs/tabs/${path}`);
     }
     expect(code().length).toBe(fetched);
-    await context.close();
   });
 });
 
@@ -88,12 +90,12 @@ describe('placeholder screens', () => {
     { path: 'evaula', title: 'Evaluación del Cliente' },
   ];
   it.each(cases)('/$path shows "$title" and changes nothing', async ({ path, title }) => {
-    const { page, context, requests } = await lab.phone({ stored: storedSession });
+    const { page, requests } = await lab.phone({ stored: storedSession });
     await page.goto(`${lab.app.url}/${path}`);
-    await expect.poll(() => page.getByText(title, { exact: true }).isVisible()).toBe(true);
+    await page.getByText(title, { exact: true }).waitFor();
+    await settled(page);
     expect(page.url()).toBe(`${lab.app.url}/${path}`);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usuario_uid'))).toBe('"1"');
     expect(requests.filter((url) => url.includes('solicitud.php'))).toEqual([]);
-    await context.close();
   });
 });

@@ -1,7 +1,8 @@
 // What CI can check of the phone projects without the Android and iOS toolchains: the web build
 // syncs into both projects and leaves every committed file of theirs as it was (their plugin
 // lists follow package.json), the settings copied into them allow no plain-HTTP traffic and no
-// development server, and the manifests hold the app's identity and the location permission.
+// development server and send the calls through the phone's HTTP stack, and the manifests hold the
+// app's identity and the location permission.
 // `node scripts/check-native.mjs`; exits 1 on any failed check.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -54,6 +55,7 @@ const iosConfig = JSON.parse(read('ios/App/App/capacitor.config.json'));
 delete iosConfig.packageClassList;
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const gradle = read('android/app/build.gradle');
+const pluginProjects = read('android/capacitor.settings.gradle');
 const strings = read('android/app/src/main/res/values/strings.xml');
 const plist = read('ios/App/App/Info.plist');
 const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
@@ -65,12 +67,25 @@ const checks = [
   ['both projects got the same settings', JSON.stringify(androidConfig) === JSON.stringify(iosConfig)],
   ['the settings name the app', androidConfig.appId === APP_ID && androidConfig.appName === APP_NAME],
   ['the settings point at no development server', androidConfig.server?.url === undefined],
-  ['the settings allow no cleartext traffic', androidConfig.server?.cleartext !== true && androidConfig.android?.allowMixedContent !== true],
+  [
+    'the settings allow no cleartext traffic',
+    androidConfig.server?.cleartext !== true && androidConfig.android?.allowMixedContent !== true,
+  ],
+  // Without it the WebView's fetch needs CORS headers from the backend and every map service.
+  ['the settings turn on native HTTP', androidConfig.plugins?.CapacitorHttp?.enabled === true],
   ['Android: the application id', gradle.includes(`applicationId "${APP_ID}"`) && gradle.includes(`namespace "${APP_ID}"`)],
   ['Android: the app name', strings.includes(`<string name="app_name">${APP_NAME}</string>`)],
-  ['Android: cleartext traffic disabled', /<application[^>]*android:usesCleartextTraffic="false"/.test(manifest) && !manifest.includes('networkSecurityConfig')],
+  [
+    'Android: cleartext traffic disabled',
+    /<application[^>]*android:usesCleartextTraffic="false"/.test(manifest) && !manifest.includes('networkSecurityConfig'),
+  ],
+  // Without it Android's back closes the app from every screen.
+  ['Android: the App plugin, which hears the back button', pluginProjects.includes("include ':capacitor-app'")],
   ['Android: the location permissions', usesPermission('ACCESS_COARSE_LOCATION') && usesPermission('ACCESS_FINE_LOCATION')],
-  ['Android: the browser and chat apps are visible (https VIEW query)', /<queries>[\s\S]*android\.intent\.action\.VIEW[\s\S]*android:scheme="https"[\s\S]*<\/queries>/.test(manifest)],
+  [
+    'Android: the browser and chat apps are visible (https VIEW query)',
+    /<queries>[\s\S]*android\.intent\.action\.VIEW[\s\S]*android:scheme="https"[\s\S]*<\/queries>/.test(manifest),
+  ],
   ['iOS: the bundle id', xcodeProject.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`)],
   ['iOS: the app name', plistString('CFBundleDisplayName') === APP_NAME],
   ['iOS: the location text in Spanish', /ubicación/.test(plistString('NSLocationWhenInUseUsageDescription') ?? '')],

@@ -16,7 +16,7 @@
  * CSS inlined first); that one handler, and no other, is allowed by its hash.
  */
 import { createHash } from 'node:crypto';
-import { tileTemplates } from '../src/app/tile-hosts';
+import { tileTemplates } from '../src/app/startup/tile-hosts';
 import type { Settings } from '../src/environments/settings';
 
 const STYLESHEET_HANDLER = "this.media='all'";

@@ -8,7 +8,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const UNIT = ['src/app/hostile-answers.spec.ts', 'src/app/random-json.spec.ts', 'src/app/outside-addresses.spec.ts', 'src/app/device-faults.spec.ts'];
+const UNIT = [
+  'src/app/hostile-answers.spec.ts',
+  'src/app/random-json.spec.ts',
+  'src/app/outside-addresses.spec.ts',
+  'src/app/device-faults.spec.ts',
+];
 const BROWSER = [
   'e2e/hostile-lists.e2e.ts',
   'e2e/request-flood.e2e.ts',
@@ -32,6 +37,7 @@ const FIGURES = [
   'hostile answers × the address search chosen',
   'injection values × shown fields',
   'network faults × calls',
+  'tapped calls × no answer',
   'late and reordered answers',
   'secrets: places searched × password forms',
   'passwords in the backend',
@@ -97,8 +103,16 @@ const dir = mkdtempSync(join(tmpdir(), 'hostile-'));
 try {
   const unitReport = join(dir, 'unit.json');
   const browserReport = join(dir, 'browser.json');
-  const unit = run('ng', ['test', '--watch=false', ...UNIT.flatMap((file) => ['--include', file]), '--reporters', 'json', '--output-file', unitReport], unitReport);
-  const browser = run('vitest', ['run', '--config', 'e2e/vitest.config.ts', ...BROWSER, '--reporter=json', `--outputFile=${browserReport}`], browserReport);
+  const unit = run(
+    'ng',
+    ['test', '--watch=false', ...UNIT.flatMap((file) => ['--include', file]), '--reporters', 'json', '--output-file', unitReport],
+    unitReport,
+  );
+  const browser = run(
+    'vitest',
+    ['run', '--config', 'e2e/vitest.config.ts', ...BROWSER, '--reporter=json', `--outputFile=${browserReport}`],
+    browserReport,
+  );
 
   const table = new Map<string, Figure>();
   const brokenUnit = figures(unit, 'unit', table);

@@ -4,7 +4,7 @@
 // The adaptive Android icon (API 26+) is a vector drawable beside these files, in the same colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../backend/src/images/png.mjs';
 
 const BLUE = [0x16, 0x5f, 0xd4];
 const WHITE = [0xff, 0xff, 0xff];
@@ -23,47 +23,17 @@ function draw(width, height, { back, disc }) {
   const channels = back ? 3 : 4;
   const scale = disc ?? Math.min(width, height) / 2;
   const [cx, cy] = [width / 2, height / 2];
-  const rows = [];
+  const data = new Uint8Array(width * height * channels);
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * channels);
     for (let x = 0; x < width; x++) {
       const blue = disc === null ? 1 : inside(x, y, cx, cy, disc);
       const dot = inside(x, y, cx, cy - DOT_RISE * scale, DOT_RADIUS * scale);
       const over = (base, top, share) => base.map((value, i) => Math.round(value + (top[i] - value) * share));
       const colour = over(over(back ?? BLUE, BLUE, back ? blue : 1), WHITE, dot);
-      row.set(back ? colour : [...colour, Math.round(255 * blue)], 1 + x * channels);
-    }
-    rows.push(row);
-  }
-  return png(width, height, channels, Buffer.concat(rows));
-}
-
-function png(width, height, channels, pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function crc32(bytes) {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) {
-      crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+      data.set(back ? colour : [...colour, Math.round(255 * blue)], (y * width + x) * channels);
     }
   }
-  return ~crc >>> 0;
+  return encodePng({ width, height, channels, data }, { level: 9 });
 }
 
 function write(path, image) {

@@ -8,10 +8,7 @@ const env = { ...process.env, PORT: port };
 
 // Each in a process group of its own, so that stopping it stops whatever it started too.
 const run = (command, args) => spawn(command, args, { stdio: 'inherit', env, detached: true });
-const children = [
-  run('npx', ['tsx', 'backend/src/server.ts']),
-  run('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort]),
-];
+const children = [run('npx', ['tsx', 'backend/src/server.ts']), run('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort])];
 console.log(`Movira: abra la app en http://127.0.0.1:${appPort}/ (Ctrl-C para detener)`);
 
 let stopping = false;

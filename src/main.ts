@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
 import { logError } from './app/platform/log';
-import { foreignOrigins, preconnect } from './app/preconnect';
+import { foreignOrigins, preconnect } from './app/startup/preconnect';
 import { environment } from './environments/environment';
 
 // The first answers the login or the tab shell waits for come from the backend.

@@ -1,88 +1,125 @@
-// `npm run bench:backend`: requests per second and latencies of the local backend on loopback,
-// many keep-alive clients at once. Not a test: it prints figures.
-import { fork } from 'node:child_process';
-import http from 'node:http';
+// `npm run bench:backend`: requests per second and latencies of the local backend on loopback, many
+// keep-alive clients at once; then the figures under hostile use. Not a test: it prints figures.
+import { client, ms, quotePath, runLoad, script, startBenchServer, type LoadFigures } from './load';
+import { REQUEST_LIMITS } from '../src/requests/request-codes';
+import { LONG_LIST_REQUESTS, SIMULATED_OPEN_REQUESTS } from './scenes';
 
-const CONCURRENCY = 64;
+const CONNECTIONS = 64;
+const FLOOD_CONNECTIONS = 100;
+const QUOTE_CONNECTIONS = 4;
+const QUOTES_UNDER_ATTACK = 4_000;
 const TIME_LIMIT_MS = 30_000;
-const CLIENT_JOSE = 2;
-const LISTED_REQUESTS = 30;
+const SIMULATOR_TIME_LIMIT_MS = 120_000;
 
-const server = fork(new URL('./bench-server.ts', import.meta.url), { execArgv: ['--import', 'tsx'] });
-const port = await new Promise<number>((resolve) => server.once('message', (message: { port: number }) => resolve(message.port)));
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+const plain = await startBenchServer('plain');
+const list = (uid: number, estatus: number | string) => script(`ObtenerSolicitudesCliente&uid_cliente=${uid}&estatus=${estatus}`);
+const openList = list(plain.openListClientUid, 1);
+const longList = list(plain.longListClientUid, 3);
+const sizeOf = async (path: string) => {
+  const pool = client(plain.port, 1);
+  const { bytes } = await pool.get(path);
+  pool.close();
+  return `${(bytes / 1024).toFixed(0)} kB`;
+};
 
-function get(path: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    http
-      .get({ host: '127.0.0.1', port, path, agent }, (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      })
-      .on('error', reject);
-  });
-}
-
-const script = (query: string) => `/sitioapp/webservice/solicitud.php?accion=${query}`;
-
-// José gets a list worth reading: the open list then holds LISTED_REQUESTS records.
-for (let i = 0; i < LISTED_REQUESTS; i++) {
-  await get(
-    script(
-      `CrearNuevaSolicitud&uid_cliente=${CLIENT_JOSE}&latitud1=10.4963&longitud1=-66.8494&latitud2=10.4897&longitud2=-66.854` +
-        `&origen=Plaza%20Altamira%2C%20Altamira%2C%20Caracas&destino=Centro%20Sambil%20Caracas%2C%20Chacao%2C%20Caracas` +
-        `&cuando=1&fechahora=2025-03-14%2009%3A30%3A00&referencia=Al%20lado%20del%20kiosco%20n%C2%BA%20${i}` +
-        `&precio=172.05&tipo=2&formapago=3&carga_desc=Documentos&carga_recibe=Recepci%C3%B3n&carga_telefono=0212-5551234`,
-    ),
-  );
-}
-
-interface Scenario {
-  name: string;
-  requests: number;
-  path: (i: number) => string;
-}
-
-const scenarios: Scenario[] = [
-  { name: `list of ${LISTED_REQUESTS} open requests`, requests: 20_000, path: () => script(`ObtenerSolicitudesCliente&uid_cliente=${CLIENT_JOSE}&estatus=1`) },
-  { name: 'in-service list', requests: 20_000, path: () => script('ObtenerSolicitudesCliente&uid_cliente=1&estatus=enservicio') },
-  { name: 'quote', requests: 20_000, path: (i) => script(`ObtenerCotizacion2&tipo=${1 + (i % 4)}&distancia=${(i % 500) / 10}&fechahora=2025-03-14%2009%3A30%3A00&trafico=0&pais=VE`) },
-  { name: 'reverse geocoding', requests: 20_000, path: (i) => `/nominatim/reverse?format=json&lon=${-66.9 + (i % 100) / 1000}&lat=10.49` },
-  { name: 'route', requests: 20_000, path: (i) => `/osrm/route/v1/driving/-66.85,10.49;${-66.9 + (i % 100) / 1000},10.5?steps=false&alternatives=false` },
-  { name: 'map tile, each one new', requests: 2_000, path: (i) => `/tiles/a/15/${10200 + (i % 100)}/${15400 + Math.floor(i / 100)}.png` },
+const scenarios = [
+  {
+    name: `list of ${REQUEST_LIMITS.waitingPerClient} open requests, a full list (${await sizeOf(openList)})`,
+    requests: 20_000,
+    path: () => openList,
+  },
+  {
+    name: `list at the bound: ${REQUEST_LIMITS.listed} of ${LONG_LIST_REQUESTS} assigned (${await sizeOf(longList)})`,
+    requests: 10_000,
+    path: () => longList,
+  },
+  { name: 'in-service list (1 request)', requests: 20_000, path: () => list(1, 'enservicio') },
+  { name: 'quote', requests: 20_000, path: quotePath },
+  {
+    name: 'reverse geocoding',
+    requests: 20_000,
+    path: (i: number) => `/nominatim/reverse?format=json&lon=${-66.9 + (i % 100) / 1000}&lat=10.49`,
+  },
+  {
+    name: 'route',
+    requests: 20_000,
+    path: (i: number) => `/osrm/route/v1/driving/-66.85,10.49;${-66.9 + (i % 100) / 1000},10.5?steps=false&alternatives=false`,
+  },
+  {
+    name: 'map tile, each one new',
+    requests: 2_000,
+    path: (i: number) => `/tiles/a/15/${10200 + (i % 100)}/${15400 + Math.floor(i / 100)}.png`,
+  },
 ];
 
-/** Runs the scenario's requests from number `first` on. */
-async function run({ path, requests }: Scenario, first = 0) {
-  const latencies: number[] = [];
-  let issued = 0;
-  let failures = 0;
-  const start = performance.now();
-  const deadline = start + TIME_LIMIT_MS;
-  const client = async () => {
-    while (issued < requests && performance.now() < deadline) {
-      const i = issued++;
-      const sent = performance.now();
-      if ((await get(path(first + i))) !== 200) failures++;
-      latencies.push(performance.now() - sent);
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENCY }, client));
-  const seconds = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  const percentile = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))]!;
-  return { done: latencies.length, failures, seconds, perSecond: latencies.length / seconds, p50: percentile(50), p90: percentile(90), p99: percentile(99), max: latencies.at(-1)! };
-}
+const row = (name: string, r: LoadFigures) =>
+  `${name} | ${r.done} | ${Math.round(r.perSecond)} | ${ms(r.p50)} | ${ms(r.p90)} | ${ms(r.p99)} | ${ms(r.max)} | ${r.failures}`;
 
-console.log(`Local backend on 127.0.0.1:${port}, ${CONCURRENCY} keep-alive clients, Node ${process.version}`);
+console.log(`Local backend on 127.0.0.1:${plain.port}, ${CONNECTIONS} keep-alive clients, Node ${process.version}`);
 console.log('scenario | requests | req/s | p50 ms | p90 ms | p99 ms | max ms | failures');
 for (const scenario of scenarios) {
-  await run({ ...scenario, requests: Math.min(scenario.requests, 500) }, scenario.requests); // warm-up
-  const r = await run(scenario);
-  const ms = (value: number) => value.toFixed(2);
+  const load = { path: scenario.path, connections: CONNECTIONS, timeLimitMs: TIME_LIMIT_MS };
+  await runLoad(plain.port, { ...load, requests: Math.min(scenario.requests, 500), first: scenario.requests }); // warm-up
+  console.log(row(scenario.name, await runLoad(plain.port, { ...load, requests: scenario.requests })));
+}
+
+const alone = await runLoad(plain.port, { path: () => longList, requests: 1_000, connections: 1, timeLimitMs: TIME_LIMIT_MS });
+console.log(
+  `\nList answer at the bound (${REQUEST_LIMITS.listed} records, ${await sizeOf(longList)}), one client alone: p50 ${ms(alone.p50)} ms, p99 ${ms(alone.p99)} ms`,
+);
+
+// Quotes from a few clients while FLOOD_CONNECTIONS others send wrong passwords as fast as answered.
+const floods = [
+  { name: 'for one nickname (slowed down after 5)', path: () => script('LoginCliente&apodo=maria&password=adivina') },
+  { name: 'each for a new nickname (every one hashed)', path: (i: number) => script(`LoginCliente&apodo=intruso${i}&password=adivina`) },
+];
+console.log(`\nQuotes (${QUOTE_CONNECTIONS} clients) while ${FLOOD_CONNECTIONS} connections send wrong-password logins`);
+console.log('logins | logins/s | quotes | quote p50 ms | quote p99 ms | quote max ms');
+for (const flood of floods) {
+  let quoting = true;
+  const logins = runLoad(plain.port, {
+    path: flood.path,
+    requests: Number.MAX_SAFE_INTEGER,
+    connections: FLOOD_CONNECTIONS,
+    timeLimitMs: TIME_LIMIT_MS,
+    done: () => !quoting,
+  });
+  const quotes = await runLoad(plain.port, {
+    path: quotePath,
+    requests: QUOTES_UNDER_ATTACK,
+    connections: QUOTE_CONNECTIONS,
+    timeLimitMs: TIME_LIMIT_MS,
+  });
+  quoting = false;
+  const flooded = await logins;
   console.log(
-    `${scenario.name} | ${r.done} | ${Math.round(r.perSecond)} | ${ms(r.p50)} | ${ms(r.p90)} | ${ms(r.p99)} | ${ms(r.max)} | ${r.failures}`,
+    `${flood.name} | ${Math.round(flooded.perSecond)} | ${quotes.done} | ${ms(quotes.p50)} | ${ms(quotes.p99)} | ${ms(quotes.max)}`,
   );
 }
-agent.destroy();
-server.disconnect();
+plain.stop();
+
+// The simulator over SIMULATED_OPEN_REQUESTS due requests, measured inside the server, while quotes run.
+const busy = await startBenchServer('simulator');
+await busy.resetStalls();
+const started = performance.now();
+let status = await busy.status();
+let drained = false;
+const quotes = runLoad(busy.port, {
+  path: quotePath,
+  requests: Number.MAX_SAFE_INTEGER,
+  connections: QUOTE_CONNECTIONS,
+  timeLimitMs: SIMULATOR_TIME_LIMIT_MS,
+  done: () => drained,
+});
+while (status.open > 0 && performance.now() - started < SIMULATOR_TIME_LIMIT_MS) {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  status = await busy.status();
+}
+drained = true;
+const quoted = await quotes;
+console.log(`\nDriver simulator over ${SIMULATED_OPEN_REQUESTS} open requests, all due at once`);
+console.log('left open | seconds | longest event-loop stall ms | quotes | quote p99 ms | quote max ms');
+console.log(
+  `${status.open} | ${((performance.now() - started) / 1000).toFixed(1)} | ${ms(status.maxStallMs)} | ${quoted.done} | ${ms(quoted.p99)} | ${ms(quoted.max)}`,
+);
+busy.stop();

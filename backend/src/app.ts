@@ -15,6 +15,7 @@ import { positionActions } from './positions/positions.actions';
 import { PositionsRepository } from './positions/positions.repository';
 import { quoteActions } from './quotes/quote.action';
 import { requestActions } from './requests/requests.actions';
+import type { RequestLimits } from './requests/request-codes';
 import { RequestsRepository } from './requests/requests.repository';
 import { readSettings, type SeedPasswords, type Settings, type SimulatorDelays } from './settings';
 import { logoPng } from './site/logo';
@@ -37,6 +38,10 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Settings to take the defaults from. Default: read from the environment. */
   settings?: Settings;
+  /** The clock of stage times, the simulator and the login slow-down (ms since the epoch). Default: Date.now. */
+  now?: () => number;
+  /** What one client may hold and one list answer may carry. Default: REQUEST_LIMITS. */
+  limits?: RequestLimits;
 }
 
 export interface Backend {
@@ -60,21 +65,20 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const settings = options.settings ?? readSettings();
   const log = options.log ?? ((line: string) => console.error(line));
   const scryptCost = options.scryptCost ?? settings.scryptCost;
+  const now = options.now ?? Date.now;
   const { db, created } = openDatabase(options.dbFile ?? settings.dbFile);
 
   const users = new UsersRepository(db);
-  const requests = new RequestsRepository(db);
+  const requests = new RequestsRepository(db, now, options.limits);
   const positions = new PositionsRepository(db);
   const drivers = createDriverOperations(requests, new DriversRepository(db));
   if (created && options.seed !== false) {
-    db.transaction(() =>
-      seedDatabase(users, requests, { ...settings.seedPasswords, ...options.seedPasswords }, scryptCost),
-    )();
+    db.transaction(() => seedDatabase(users, requests, { ...settings.seedPasswords, ...options.seedPasswords }, scryptCost))();
   }
 
   const webservice = createWebserviceHandler(
     {
-      ...loginActions(users, scryptCost),
+      ...loginActions(users, scryptCost, now),
       ...positionActions(positions, users, requests),
       ...requestActions(requests, users),
       ...quoteActions,
@@ -83,9 +87,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
   );
   const registration = registrationPage(users, scryptCost);
   const delays = options.simulator ?? settings.simulator;
-  const simulator = delays ? startSimulator(requests, drivers, delays, log) : undefined;
+  const simulator = delays ? startSimulator(requests, drivers, delays, log, now) : undefined;
 
-  function route(req: IncomingMessage, res: ServerResponse): void {
+  /** A promise when the answer waits for something (a request body, password hashing). */
+  function route(req: IncomingMessage, res: ServerResponse): void | Promise<void> {
     const url = req.url ?? '/';
     const queryStart = url.indexOf('?');
     const path = queryStart < 0 ? url : url.slice(0, queryStart);
@@ -103,15 +108,19 @@ export function createBackend(options: BackendOptions = {}): Backend {
     sendText(res, 404, 'No encontrado');
   }
 
+  const fail = (req: IncomingMessage, res: ServerResponse, error: unknown) => {
+    log(`Error interno en ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
+    if (!res.headersSent) sendText(res, 500, 'Error interno');
+    else res.destroy();
+  };
+
   let closed = false;
   return {
     handle(req, res) {
       try {
-        route(req, res);
+        route(req, res)?.catch((error: unknown) => fail(req, res, error));
       } catch (error) {
-        log(`Error interno en ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
-        if (!res.headersSent) sendText(res, 500, 'Error interno');
-        else res.destroy();
+        fail(req, res, error);
       }
     },
     drivers,

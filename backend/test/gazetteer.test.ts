@@ -28,9 +28,7 @@ describe('gazetteer', () => {
   it('keeps the places of an area within 40 km of its first one (catches swapped or mistyped coordinates)', () => {
     const strays = GAZETTEER.flatMap(({ city, rows }) => {
       const [, , lat0, lon0] = rows[0]!;
-      return rows
-        .filter(([, , lat, lon]) => greatCircleMetres([lon0, lat0], [lon, lat]) > 40_000)
-        .map(([name]) => `${name} (${city})`);
+      return rows.filter(([, , lat, lon]) => greatCircleMetres([lon0, lat0], [lon, lat]) > 40_000).map(([name]) => `${name} (${city})`);
     });
     expect(strays).toEqual([]);
   });

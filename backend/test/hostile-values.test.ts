@@ -33,7 +33,10 @@ describe('texts are stored and returned byte for byte', () => {
     it(why, async () => {
       const texts = Object.fromEntries(TEXT_FIELDS.map(([key], i) => [key, `${i}${value}`]));
       const created = (await local.call('CrearNuevaSolicitud', newRequest(CLIENT.jose, texts))).json as { uid: string };
-      const records = (await local.call('ObtenerSolicitudesCliente', { uid_cliente: CLIENT.jose, estatus: 1 })).json as Record<string, string>[];
+      const records = (await local.call('ObtenerSolicitudesCliente', { uid_cliente: CLIENT.jose, estatus: 1 })).json as Record<
+        string,
+        string
+      >[];
       const record = records.find((candidate) => candidate.uid === created.uid)!;
       for (const [key, field] of TEXT_FIELDS) expect(record[field]).toBe(texts[key]);
     });
@@ -41,7 +44,12 @@ describe('texts are stored and returned byte for byte', () => {
 
   it('keeps a rating comment intact', async () => {
     const comment = HOSTILE.map(({ value }) => value).join('|');
-    const answer = await local.call('EvaluarChofer', { uidcliente: CLIENT.maria, uidsolicitud: REQUEST.mariaServed, valor: -4, texto: comment });
+    const answer = await local.call('EvaluarChofer', {
+      uidcliente: CLIENT.maria,
+      uidsolicitud: REQUEST.mariaServed,
+      valor: -4,
+      texto: comment,
+    });
     expect(answer.json).toEqual({ error: '', res: 1 });
     const stored = local.backend.db.prepare('SELECT eval_valor, eval_texto FROM solicitudes WHERE uid = ?').get(REQUEST.mariaServed);
     expect(stored).toEqual({ eval_valor: -4, eval_texto: comment });
@@ -50,10 +58,30 @@ describe('texts are stored and returned byte for byte', () => {
 
 describe('hostile values in keys that are not free text', () => {
   const cases: { why: string; action: string; values: Record<string, string | number>; expected: unknown }[] = [
-    { why: 'an injected nickname logs nobody in', action: 'LoginCliente', values: { apodo: "' OR 1=1 --", password: "' OR 1=1 --" }, expected: [] },
-    { why: 'an injected client id lists nothing', action: 'ObtenerSolicitudesCliente', values: { uid_cliente: '1 OR 1=1', estatus: 1 }, expected: [] },
-    { why: 'an injected stage lists nothing', action: 'ObtenerSolicitudesCliente', values: { uid_cliente: CLIENT.maria, estatus: "1' OR '1'='1" }, expected: [] },
-    { why: 'an injected request id cancels nothing', action: 'CancelarSolicitud', values: { uidcliente: CLIENT.maria, uidsolicitud: '1; DELETE FROM solicitudes' }, expected: { error: 'uidsolicitud no es un identificador', res: 0 } },
+    {
+      why: 'an injected nickname logs nobody in',
+      action: 'LoginCliente',
+      values: { apodo: "' OR 1=1 --", password: "' OR 1=1 --" },
+      expected: [],
+    },
+    {
+      why: 'an injected client id lists nothing',
+      action: 'ObtenerSolicitudesCliente',
+      values: { uid_cliente: '1 OR 1=1', estatus: 1 },
+      expected: [],
+    },
+    {
+      why: 'an injected stage lists nothing',
+      action: 'ObtenerSolicitudesCliente',
+      values: { uid_cliente: CLIENT.maria, estatus: "1' OR '1'='1" },
+      expected: [],
+    },
+    {
+      why: 'an injected request id cancels nothing',
+      action: 'CancelarSolicitud',
+      values: { uidcliente: CLIENT.maria, uidsolicitud: '1; DELETE FROM solicitudes' },
+      expected: { error: 'uidsolicitud no es un identificador', res: 0 },
+    },
   ];
   for (const { why, action, values, expected } of cases) {
     it(why, async () => {

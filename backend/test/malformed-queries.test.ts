@@ -16,14 +16,30 @@ describe('malformed queries get a clear answer', () => {
     { query: '?accion=', expected: { error: 'falta accion', res: 0 }, why: 'an empty action' },
     { query: '?accion=__proto__', expected: { error: 'accion desconocida', res: 0 }, why: 'an inherited property is no action' },
     { query: '?accion=toString', expected: { error: 'accion desconocida', res: 0 }, why: 'nor is a method name' },
-    { query: '?accion=logincliente&apodo=maria&password=x', expected: { error: 'accion desconocida', res: 0 }, why: 'action names are exact' },
+    {
+      query: '?accion=logincliente&apodo=maria&password=x',
+      expected: { error: 'accion desconocida', res: 0 },
+      why: 'action names are exact',
+    },
     { query: '?accion=LoginCliente&apodo=%E0%A4&password=x', expected: [], why: 'a cut UTF-8 sequence in a list action' },
-    { query: '?accion=CancelarSolicitud&uidcliente=1&uidsolicitud=%', expected: { error: 'valor mal codificado', res: 0 }, why: 'a lone percent sign' },
+    {
+      query: '?accion=CancelarSolicitud&uidcliente=1&uidsolicitud=%',
+      expected: { error: 'valor mal codificado', res: 0 },
+      why: 'a lone percent sign',
+    },
     { query: '?accion=CrearNuevaSolicitud&uid_cliente=2', expected: { error: 'falta el valor latitud1', res: 0 }, why: 'missing keys' },
     { query: '?accion=ObtenerSolicitudesCliente&uid_cliente=1e3&estatus=1', expected: [], why: 'an id in exponent form' },
-    { query: '?accion=ObtenerSolicitudesCliente&uid_cliente=99999999999999999999&estatus=1', expected: [], why: 'an id too long for an integer' },
+    {
+      query: '?accion=ObtenerSolicitudesCliente&uid_cliente=99999999999999999999&estatus=1',
+      expected: [],
+      why: 'an id too long for an integer',
+    },
     { query: '?accion=ObtenerCotizacion2&tipo=1&distancia=1e999&pais=VE', expected: [], why: 'a distance beyond any number' },
-    { query: '?accion=EvaluarChofer&uidcliente=1&uidsolicitud=4&valor=2', expected: { error: 'falta el valor texto', res: 0 }, why: 'a rating without its comment key' },
+    {
+      query: '?accion=EvaluarChofer&uidcliente=1&uidsolicitud=4&valor=2',
+      expected: { error: 'falta el valor texto', res: 0 },
+      why: 'a rating without its comment key',
+    },
   ];
   for (const { query, expected, why } of cases) {
     it(why, async () => {
@@ -47,11 +63,7 @@ describe('other paths and methods', () => {
 
   it('keeps answering after all of the above', async () => {
     const login = `${SCRIPT}?accion=LoginCliente&apodo=maria&password=${encodeValue(DEFAULT_SEED_PASSWORDS.maria)}`;
-    const answers = await Promise.all([
-      local.get(`${SCRIPT}?accion=%`),
-      local.get(`${SCRIPT}?%%%=&&&==`),
-      local.get(login),
-    ]);
+    const answers = await Promise.all([local.get(`${SCRIPT}?accion=%`), local.get(`${SCRIPT}?%%%=&&&==`), local.get(login)]);
     expect(answers[2]!.text.startsWith('[{')).toBe(true);
   });
 });

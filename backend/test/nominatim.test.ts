@@ -50,7 +50,10 @@ describe('reverse', () => {
   ];
   for (const { lon, lat, why } of unable) {
     it(`cannot geocode a point ${why}`, async () => {
-      expect(await json(`/nominatim/reverse?format=json&lon=${lon}&lat=${lat}`)).toEqual({ status: 200, body: { error: 'Unable to geocode' } });
+      expect(await json(`/nominatim/reverse?format=json&lon=${lon}&lat=${lat}`)).toEqual({
+        status: 200,
+        body: { error: 'Unable to geocode' },
+      });
     });
   }
 
@@ -67,9 +70,11 @@ describe('reverse', () => {
 
 describe('search', () => {
   const search = async (q: string, limit = 8) =>
-    ((await json(`/nominatim/search?format=json&q=${encodeURIComponent(q)}&accept-language=es&countrycodes=ve&limit=${limit}`)).body as { name: string }[]).map(
-      (place) => place.name,
-    );
+    (
+      (await json(`/nominatim/search?format=json&q=${encodeURIComponent(q)}&accept-language=es&countrycodes=ve&limit=${limit}`)).body as {
+        name: string;
+      }[]
+    ).map((place) => place.name);
   const cases = [
     { q: 'plaza bolivar caracas', first: 'Plaza Bolívar de Caracas', why: 'without accents' },
     { q: 'PLAZA BOLÍVAR DE MÉRIDA', first: 'Plaza Bolívar de Mérida', why: 'in capitals, with accents and stop words' },
@@ -91,6 +96,22 @@ describe('search', () => {
     expect(await search('')).toEqual([]);
     expect((await json('/nominatim/search?format=json&q=sambil&countrycodes=co')).body).toEqual([]);
   });
+
+  const lengths = [
+    { q: `plaza ${'b'.repeat(294)}`, status: 200, why: '300 characters are searched' },
+    { q: `plaza ${'b'.repeat(295)}`, status: 400, why: '301 are refused' },
+    { q: 'plaza'.repeat(180_000), status: 400, why: 'and so is a query of 900 kB' },
+  ];
+  for (const { q, status, why } of lengths) {
+    it(`answers ${status}: ${why}`, async () => {
+      const answer = await json(`/nominatim/search?format=json&q=${encodeURIComponent(q)}`);
+      expect(answer).toEqual(
+        status === 200
+          ? { status, body: [] }
+          : { status, body: { error: { code: 400, message: "Parameter 'q' must be at most 300 characters long." } } },
+      );
+    });
+  }
 
   it('adds the address and a point geometry when asked', async () => {
     const { body } = await json('/nominatim/search?format=jsonv2&q=teatro+baralt&addressdetails=1&polygon_geojson=1');

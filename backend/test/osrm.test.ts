@@ -62,6 +62,12 @@ describe('route', () => {
     { coordinates: '-66.9,10.5', code: 'InvalidOptions', why: 'a single point' },
     { coordinates: '-66.9,95;-66.9,10', code: 'InvalidValue', why: 'a latitude beyond the pole' },
     { coordinates: '-66.9,10.5;-66.8,10.4', query: '?steps=maybe', code: 'InvalidQuery', why: 'an option with a wrong value' },
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((key) => ({
+      coordinates: '-66.9,10.5;-66.8,10.4',
+      query: `?${key}=true`,
+      code: 'InvalidQuery',
+      why: `the key ${key}, which no option has`,
+    })),
   ];
   for (const { coordinates, query, code, why } of malformed) {
     it(`answers ${code} with status 400 to ${why}`, async () => {

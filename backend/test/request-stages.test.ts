@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT, DRIVER, newRequest } from './support/demo-data';
 import { startLocalBackend, type LocalBackend } from './support/local-backend';
+import { requestIn as requestInStage, type Start } from './support/requests-in-stages';
 
 let local: LocalBackend;
 beforeEach(async () => {
@@ -8,26 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => local.stop());
 
-type Start = 'open' | 'applied' | 'assigned' | 'inService' | 'served' | 'rated' | 'cancelled';
-
-/** A new request of José's, brought to a stage by the same moves the app and the drivers make. */
-async function requestIn(start: Start): Promise<number> {
-  const created = (await local.call('CrearNuevaSolicitud', newRequest(CLIENT.jose))).json as { uid: string };
-  const uid = Number(created.uid);
-  const steps: Start[] = ['open', 'applied', 'assigned', 'inService', 'served', 'rated'];
-  const moves: Record<Start, () => unknown> = {
-    open: () => undefined,
-    applied: () => local.backend.drivers.apply(uid, 'pedro'),
-    assigned: () => local.call('AceptarPostulacion', { uidcliente: CLIENT.jose, uidsolicitud: uid }),
-    inService: () => local.backend.drivers.start(uid),
-    served: () => local.backend.drivers.serve(uid),
-    rated: () => local.call('EvaluarChofer', { uidcliente: CLIENT.jose, uidsolicitud: uid, valor: 2, texto: '' }),
-    cancelled: () => local.call('CancelarSolicitud', { uidcliente: CLIENT.jose, uidsolicitud: uid }),
-  };
-  const path = start === 'cancelled' ? (['cancelled'] as Start[]) : steps.slice(1, steps.indexOf(start) + 1);
-  for (const step of path) await moves[step]();
-  return uid;
-}
+const requestIn = (start: Start) => requestInStage(local, start);
 
 /** The stage of one of José's requests, found through the list action's stage filters. */
 async function stageOf(uid: number): Promise<number> {
@@ -40,11 +22,22 @@ async function stageOf(uid: number): Promise<number> {
 
 type Move = (uid: number) => Promise<number>;
 const res = async (answer: Promise<{ json: unknown }>) => ((await answer).json as { res: number }).res;
-const cancel = (by: number = CLIENT.jose): Move => (uid) => res(local.call('CancelarSolicitud', { uidcliente: by, uidsolicitud: uid }));
-const accept = (by: number = CLIENT.jose): Move => (uid) => res(local.call('AceptarPostulacion', { uidcliente: by, uidsolicitud: uid }));
-const reject = (driver: number = DRIVER.pedro): Move => (uid) => res(local.call('RechazarPostulacionChofer', { uidchofer: driver, uidsolicitud: uid }));
-const rate = (by: number = CLIENT.jose, valor = 1): Move => (uid) =>
-  res(local.call('EvaluarChofer', { uidcliente: by, uidsolicitud: uid, valor, texto: 'Muy amable' }));
+const cancel =
+  (by: number = CLIENT.jose): Move =>
+  (uid) =>
+    res(local.call('CancelarSolicitud', { uidcliente: by, uidsolicitud: uid }));
+const accept =
+  (by: number = CLIENT.jose): Move =>
+  (uid) =>
+    res(local.call('AceptarPostulacion', { uidcliente: by, uidsolicitud: uid }));
+const reject =
+  (driver: number = DRIVER.pedro): Move =>
+  (uid) =>
+    res(local.call('RechazarPostulacionChofer', { uidchofer: driver, uidsolicitud: uid }));
+const rate =
+  (by: number = CLIENT.jose, valor = 1): Move =>
+  (uid) =>
+    res(local.call('EvaluarChofer', { uidcliente: by, uidsolicitud: uid, valor, texto: 'Muy amable' }));
 
 describe('stage transitions', () => {
   const cases: { from: Start; move: string; act: () => Move; res: number; stage: number }[] = [
@@ -54,7 +47,7 @@ describe('stage transitions', () => {
     { from: 'inService', move: 'cancel', act: () => cancel(), res: 2, stage: 4 },
     { from: 'served', move: 'cancel', act: () => cancel(), res: 2, stage: 6 },
     { from: 'cancelled', move: 'cancel', act: () => cancel(), res: 2, stage: 5 },
-    { from: 'open', move: "cancel by another client", act: () => cancel(CLIENT.maria), res: 2, stage: 1 },
+    { from: 'open', move: 'cancel by another client', act: () => cancel(CLIENT.maria), res: 2, stage: 1 },
     { from: 'applied', move: 'accept', act: () => accept(), res: 1, stage: 3 },
     { from: 'open', move: 'accept', act: () => accept(), res: 2, stage: 1 },
     { from: 'assigned', move: 'accept (a second time)', act: () => accept(), res: 2, stage: 3 },
@@ -81,7 +74,10 @@ describe('stage transitions', () => {
   it('frees a rejected request of its driver, who does not apply to it again', async () => {
     const uid = await requestIn('applied');
     await reject()(uid);
-    const [record] = (await local.call('ObtenerSolicitudesCliente', { uid_cliente: CLIENT.jose, estatus: 1 })).json as Record<string, unknown>[];
+    const [record] = (await local.call('ObtenerSolicitudesCliente', { uid_cliente: CLIENT.jose, estatus: 1 })).json as Record<
+      string,
+      unknown
+    >[];
     expect(record).toMatchObject({ uid: String(uid), chofuid: null, chofapodo: null });
     expect(local.backend.drivers.apply(uid, 'pedro')).toMatchObject({ ok: false });
     expect(local.backend.drivers.apply(uid)).toMatchObject({ ok: true, request: { chofer: expect.not.stringMatching(/^pedro$/) } });

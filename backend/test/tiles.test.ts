@@ -21,8 +21,8 @@ describe('tiles', () => {
 
   it('differ from one address to the next, also across sub-domains only by address', async () => {
     const [here, east, zoomedIn, otherHost] = await Promise.all(
-      ['/tiles/a/14/5149/7711.png', '/tiles/a/14/5150/7711.png', '/tiles/a/15/10298/15422.png', '/tiles/c/14/5149/7711.png'].map(
-        (path) => local.get(path),
+      ['/tiles/a/14/5149/7711.png', '/tiles/a/14/5150/7711.png', '/tiles/a/15/10298/15422.png', '/tiles/c/14/5149/7711.png'].map((path) =>
+        local.get(path),
       ),
     );
     expect(here!.body.equals(east!.body)).toBe(false);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from '../src/users/passwords';
+import { hashPassword, hashPasswordAsync, verifyPassword, verifyPasswordAsync } from '../src/users/passwords';
 import { DEFAULT_SEED_PASSWORDS } from '../src/settings';
 import { decodePng } from './support/png';
 import { startLocalBackend, type LocalBackend } from './support/local-backend';
@@ -18,6 +18,15 @@ describe('passwords', () => {
     expect(verifyPassword('Caña & #1', first)).toBe(true);
     expect(verifyPassword('Cana & #1', first)).toBe(false);
     expect(verifyPassword('Caña & #1', 'plain text')).toBe(false);
+  });
+
+  it('hash alike in the thread pool, in the same stored form', async () => {
+    const [blocking, pooled] = [hashPassword('Caña & #1', 1024), await hashPasswordAsync('Caña & #1', 1024)];
+    expect(pooled).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect(verifyPassword('Caña & #1', pooled)).toBe(true);
+    expect(await verifyPasswordAsync('Caña & #1', blocking)).toBe(true);
+    expect(await verifyPasswordAsync('Caña & #2', blocking)).toBe(false);
+    expect(await verifyPasswordAsync('Caña & #1', 'scrypt$mucho$8$1$c2Fs$aGFzaA==')).toBe(false);
   });
 
   it('never lie in the database in the clear', () => {
@@ -43,15 +52,36 @@ describe('registration page', () => {
   });
 
   it('registers a client who can then log in', async () => {
-    const answer = await post({ nombre: 'Rosa', apellido: 'Añez', apodo: 'rosa', celular: '0414-7778899', clave: 'mi clave+1', clave2: 'mi clave+1' });
+    const answer = await post({
+      nombre: 'Rosa',
+      apellido: 'Añez',
+      apodo: 'rosa',
+      celular: '0414-7778899',
+      clave: 'mi clave+1',
+      clave2: 'mi clave+1',
+    });
     expect(answer.status).toBe(200);
     expect(answer.text).toContain('¡Listo, <strong>rosa</strong>!');
     const login = await local.call('LoginCliente', { apodo: 'rosa', password: 'mi clave+1' });
     expect(login.json).toEqual([expect.objectContaining({ apodo: 'rosa', nombre: 'Rosa', apellido: 'Añez' })]);
   });
 
+  it('registers one of two clients who ask for the same nickname at once', async () => {
+    const form = { nombre: 'Luis', apellido: 'Páez', apodo: 'luisp', celular: '0414-7778899', clave: 'abcdef', clave2: 'abcdef' };
+    const answers = await Promise.all([post(form), post(form)]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+    expect(answers.find((answer) => answer.status === 400)!.text).toContain('Ese apodo ya está registrado.');
+  });
+
   it('refuses a taken nickname and shows what was typed, escaped', async () => {
-    const answer = await post({ nombre: '<b>Ana</b>', apellido: 'X', apodo: 'maria', celular: '0414-7778899', clave: 'abcdef', clave2: 'abcdef' });
+    const answer = await post({
+      nombre: '<b>Ana</b>',
+      apellido: 'X',
+      apodo: 'maria',
+      celular: '0414-7778899',
+      clave: 'abcdef',
+      clave2: 'abcdef',
+    });
     expect(answer.status).toBe(400);
     expect(answer.text).toContain('Ese apodo ya está registrado.');
     expect(answer.text).toContain('value="&#60;b&#62;Ana&#60;/b&#62;"');

@@ -3,6 +3,7 @@ import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { HTTP_SERVER_OPTIONS, createBackend } from '../../backend/src/app';
+import type { RequestLimits } from '../../backend/src/requests/request-codes';
 
 /** Paths the local backend and map services answer; every other path is the app's. */
 export const BACKEND_PATHS = ['/sitioapp/', '/tiles/', '/nominatim/', '/osrm/'];
@@ -32,11 +33,17 @@ export type FileSender = (file: string, req: IncomingMessage, res: ServerRespons
 
 /**
  * The built app and a fresh local backend (in-memory database, no simulated drivers) on one origin.
- * With a policy, the app's files carry it as their Content-Security-Policy header.
+ * With a policy, the app's files carry it as their Content-Security-Policy header; limits replace
+ * the backend's bounds on what a client holds and a list answer carries.
  */
-export async function startAppServer(builtApp: string, sendFile: FileSender = sendPlain, policy?: string): Promise<AppServer> {
+export async function startAppServer(
+  builtApp: string,
+  sendFile: FileSender = sendPlain,
+  policy?: string,
+  limits?: RequestLimits,
+): Promise<AppServer> {
   const appDir = resolve(builtApp);
-  const backend = createBackend({ dbFile: ':memory:', simulator: false, scryptCost: 1024, log: () => undefined });
+  const backend = createBackend({ dbFile: ':memory:', simulator: false, scryptCost: 1024, log: () => undefined, limits });
   const server = createServer(HTTP_SERVER_OPTIONS, (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     if (BACKEND_PATHS.some((prefix) => path.startsWith(prefix))) {

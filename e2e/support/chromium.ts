@@ -4,7 +4,10 @@ import { Browser, chromium } from 'playwright-core';
 
 /** The system Chromium: CHROME_PATH, or chromium on PATH. Never a downloaded one. */
 export function chromiumPath(): string {
-  const candidates = [process.env['CHROME_PATH'], ...(process.env['PATH'] ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')])];
+  const candidates = [
+    process.env['CHROME_PATH'],
+    ...(process.env['PATH'] ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+  ];
   for (const candidate of candidates) {
     if (!candidate) {
       continue;
@@ -23,6 +26,13 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
 }

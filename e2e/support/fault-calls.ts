@@ -1,8 +1,10 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CALL_FAILED } from '../../src/app/call-failures';
+import { environment } from '../../src/environments/environment.development';
 import { CLIENTS } from './accounts';
-import { createRequest, newClient } from './backend-client';
-import { NETWORK_FAULTS, failNext } from './network-faults';
+import { createRequest } from './backend-client';
+import { NETWORK_FAULTS, failNext, holdRequests } from './network-faults';
 import { Phone, PhoneLab } from './phone';
 import { addressOf, closeMessage, openRequestScreen, price, quote, reference, tapMap, tripLine } from './request-form';
 
@@ -14,6 +16,10 @@ export interface Call {
   readonly times?: number;
   /** The error line the app writes once it has handled the failure; none where it drops it silently. */
   readonly logged?: string;
+  /** What the client is told when a call that a tap started fails; the others stay silent. */
+  readonly told?: string;
+  /** What the client is told when that call never answers, where it differs. */
+  readonly toldWithoutAnswer?: string;
   readonly arrange: () => Promise<Phone>;
   readonly act: (page: Page) => Promise<void>;
   /** What the client sees and has typed. */
@@ -28,7 +34,8 @@ export interface Call {
 export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: readonly Call[] } {
   const alerts = (page: Page) => page.locator('ion-alert').count();
   const path = (page: Page) => new URL(page.url()).pathname;
-  const section = (page: Page, heading: string) => page.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
+  const section = (page: Page, heading: string) =>
+    page.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
   const TYPED_REFERENCE = 'Portón azul & rejas #3';
 
   async function atLogin(): Promise<Phone> {
@@ -41,14 +48,11 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
 
   /** A client of its own, already logged in, with `requests` open requests. */
   async function loggedIn(requests = 0): Promise<Phone & { uids: string[] }> {
-    const session = await newClient(lab.app.url);
+    const phone = await lab.newClientOnHomeTab();
     const uids = [];
     for (let i = 0; i < requests; i++) {
-      uids.push(await createRequest(lab.app.url, session.usuario_uid));
+      uids.push(await createRequest(lab.app.url, phone.session.usuario_uid));
     }
-    const phone = await lab.phone({ stored: session });
-    await phone.page.goto(lab.app.url);
-    await phone.page.getByText('Pedir un Taxi').waitFor();
     return { ...phone, uids };
   }
 
@@ -68,18 +72,37 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
     return phone;
   }
 
-  const formState = async (page: Page) => ({ path: path(page), alerts: await alerts(page), reference: await reference(page), price: await price(page) });
-  const mapState = async (page: Page) => ({ alerts: await alerts(page), origin: await addressOf(page, 'origen'), destination: await addressOf(page, 'destino'), trip: await tripLine(page) });
-  const shellState = async (page: Page) => ({ path: path(page), alerts: await alerts(page), strip: (await page.locator('.strip').count()) > 0 });
+  const formState = async (page: Page) => ({
+    path: path(page),
+    alerts: await alerts(page),
+    reference: await reference(page),
+    price: await price(page),
+  });
+  const mapState = async (page: Page) => ({
+    alerts: await alerts(page),
+    origin: await addressOf(page, 'origen'),
+    destination: await addressOf(page, 'destino'),
+    trip: await tripLine(page),
+  });
+  const shellState = async (page: Page) => ({
+    path: path(page),
+    alerts: await alerts(page),
+    strip: (await page.locator('.strip').count()) > 0,
+  });
 
   const backend: readonly Call[] = [
     {
       call: 'login',
       address: '**/solicitud.php?accion=LoginCliente*',
       logged: 'Error al enviar la entrada',
+      told: CALL_FAILED.login,
       arrange: atLogin,
       act: (page) => page.getByText('Entrar a la App').click(),
-      state: async (page) => ({ path: path(page), alerts: await alerts(page), typed: [await page.getByLabel('Apodo').inputValue(), await page.getByLabel('Contraseña').inputValue()] }),
+      state: async (page) => ({
+        path: path(page),
+        alerts: await alerts(page),
+        typed: [await page.getByLabel('Apodo').inputValue(), await page.getByLabel('Contraseña').inputValue()],
+      }),
       works: async (page) => {
         await page.getByText('Entrar a la App').click();
         await page.waitForURL('**/tabs/tabs/tab1');
@@ -92,7 +115,11 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       act: (page) => page.getByText('Entrar a la App').click(),
       state: shellState,
       afterFailure: () => ({ path: '/tabs/tabs/tab1', alerts: 0, strip: true }),
-      works: (page) => page.getByRole('tab', { name: 'Solicitudes' }).click().then(() => page.waitForURL('**/tabs/tabs/tab2')),
+      works: (page) =>
+        page
+          .getByRole('tab', { name: 'Solicitudes' })
+          .click()
+          .then(() => page.waitForURL('**/tabs/tabs/tab2')),
     },
     {
       call: 'in-service flag',
@@ -101,13 +128,18 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       arrange: () => loggedIn(),
       act: (page) => page.reload().then(() => page.getByText('Pedir un Taxi').waitFor()),
       state: shellState,
-      works: (page) => page.getByRole('tab', { name: 'Solicitudes' }).click().then(() => page.waitForURL('**/tabs/tabs/tab2')),
+      works: (page) =>
+        page
+          .getByRole('tab', { name: 'Solicitudes' })
+          .click()
+          .then(() => page.waitForURL('**/tabs/tabs/tab2')),
     },
     {
       call: 'request lists',
       address: '**/solicitud.php?accion=ObtenerSolicitudesCliente*',
       times: 4,
       logged: 'Error al cargar solicitudes',
+      told: CALL_FAILED.refresh,
       arrange: atRequestsTab,
       act: (page) => page.getByRole('button', { name: 'Refrescar' }).click(),
       state: async (page) => ({ alerts: await alerts(page), cards: await page.locator('app-request-card').count() }),
@@ -122,9 +154,13 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'accept',
       address: '**/solicitud.php?accion=AceptarPostulacion*',
       logged: 'Error al aceptar la solicitud',
+      told: CALL_FAILED.action,
       arrange: atRequestsTab,
       act: (page) => section(page, 'Postulados').getByRole('button', { name: 'Aceptar' }).click(),
-      state: async (page) => ({ alerts: await alerts(page), applied: await section(page, 'Postulados').locator('app-request-card').count() }),
+      state: async (page) => ({
+        alerts: await alerts(page),
+        applied: await section(page, 'Postulados').locator('app-request-card').count(),
+      }),
       works: async (page) => {
         await section(page, 'Postulados').getByRole('button', { name: 'Aceptar' }).click();
         await section(page, 'Asignadas').locator('app-request-card').waitFor();
@@ -134,6 +170,7 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'quote',
       address: '**/solicitud.php?accion=ObtenerCotizacion2*',
       logged: 'dondeir: error al cotizar',
+      told: CALL_FAILED.quote,
       arrange: atRequestScreen,
       act: (page) => page.getByText('Calcular Precio').click(),
       state: formState,
@@ -143,6 +180,8 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'creation',
       address: '**/solicitud.php?accion=CrearNuevaSolicitud*',
       logged: 'dondeir: error al crear la solicitud',
+      told: CALL_FAILED.creation,
+      toldWithoutAnswer: CALL_FAILED.creationUnanswered,
       arrange: () => atRequestScreen().then(async (phone) => (await quote(phone.page), phone)),
       act: (page) => page.getByText('CONFIRMAR SOLICITUD!').click(),
       state: formState,
@@ -161,7 +200,12 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       logged: 'dondeir: error de geocodificación',
       arrange: atRequestScreen,
       act: (page) => tapMap(page, 60, -40),
-      state: async (page) => ({ alerts: await alerts(page), origin: await addressOf(page, 'origen'), destination: await addressOf(page, 'destino'), reference: await reference(page) }),
+      state: async (page) => ({
+        alerts: await alerts(page),
+        origin: await addressOf(page, 'origen'),
+        destination: await addressOf(page, 'destino'),
+        reference: await reference(page),
+      }),
       works: async (page) => {
         await tapMap(page, -50, 40);
         await expect.poll(() => addressOf(page, 'destino')).not.toBe('');
@@ -172,7 +216,11 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       address: '**/nominatim/search?*',
       arrange: atRequestScreen,
       act: (page) => page.getByPlaceholder('Escriba una dirección o punto conocido...').fill('Plaza Venezuela'),
-      state: async (page) => ({ ...(await mapState(page)), typed: await page.getByPlaceholder('Escriba una dirección o punto conocido...').inputValue(), results: await page.locator('.buscador button').count() }),
+      state: async (page) => ({
+        ...(await mapState(page)),
+        typed: await page.getByPlaceholder('Escriba una dirección o punto conocido...').inputValue(),
+        results: await page.locator('.buscador button').count(),
+      }),
       afterFailure: (before) => ({ ...(before as object), typed: 'Plaza Venezuela' }),
       works: async (page) => {
         await page.getByPlaceholder('Escriba una dirección o punto conocido...').press('Enter');
@@ -215,13 +263,15 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
   return { backend, map };
 }
 
-/** Each fault on each call: nothing shown, nothing typed lost, and the screen works once the network is back. */
+/**
+ * Each fault on each call: a tapped call tells the client, the others show nothing; nothing typed is
+ * lost, and the screen works once the network is back.
+ */
 export function testNetworkFaults(calls: readonly Call[]): void {
   describe('network faults × calls', () => {
     describe.each(calls)('$call', (call) => {
       it.each(NETWORK_FAULTS)('$fault', async (fault) => {
-        const phone = await call.arrange();
-        const { page, consoleLines, pageErrors } = phone;
+        const { page, consoleLines, pageErrors } = await call.arrange();
         const before = await call.state(page);
         const { answered } = await failNext(page, call.address, fault, call.times);
         await call.act(page);
@@ -230,11 +280,31 @@ export function testNetworkFaults(calls: readonly Call[]): void {
           const attempts = Math.min(call.times ?? 1, 4);
           await expect.poll(() => consoleLines.filter((line) => line.startsWith(call.logged!)).length).toBeGreaterThanOrEqual(attempts);
         }
+        if (call.told) {
+          await closeMessage(page, call.told);
+        }
         await expect.poll(() => call.state(page)).toEqual(call.afterFailure?.(before) ?? before);
         await call.works(page);
         expect(pageErrors).toEqual([]);
-        await phone.context.close();
       });
+    });
+  });
+
+  // The browser's own network gives up much later than a client does: the app's time limit tells.
+  const tapped = calls.filter((call) => call.told);
+  describe.runIf(tapped.length)('tapped calls × no answer', () => {
+    it.each(tapped)('$call: tells the client once the time limit has passed, keeps what was typed, and works again', async (call) => {
+      const { page, pageErrors } = await call.arrange();
+      const before = await call.state(page);
+      await holdRequests(page, call.address);
+      await page.clock.install();
+      await call.act(page);
+      await page.clock.fastForward(environment.limiteBackendMs);
+      await closeMessage(page, call.toldWithoutAnswer ?? call.told!);
+      await expect.poll(() => call.state(page)).toEqual(call.afterFailure?.(before) ?? before);
+      await page.unroute(call.address);
+      await call.works(page);
+      expect(pageErrors).toEqual([]);
     });
   });
 }

@@ -16,7 +16,8 @@ export const MIN_TARGET = 44;
  */
 export function smallTargets(page: Page): Promise<Target[]> {
   return page.evaluate((min) => {
-    const TAPPABLE = 'a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=radio], [role=tab], [role=checkbox], [role=option]';
+    const TAPPABLE =
+      'a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=radio], [role=tab], [role=checkbox], [role=option]';
     const found: Target[] = [];
     const visit = (root: Document | ShadowRoot) => {
       for (const element of root.querySelectorAll<HTMLElement>('*')) {
@@ -130,6 +131,8 @@ export function textProblems(page: Page, overlay?: string): Promise<TextProblem[
       }
     }
     unskip.remove();
-    return problems.filter((problem, index) => problems.findIndex((other) => other.text === problem.text && other.problem === problem.problem) === index);
+    return problems.filter(
+      (problem, index) => problems.findIndex((other) => other.text === problem.text && other.problem === problem.problem) === index,
+    );
   }, overlay);
 }

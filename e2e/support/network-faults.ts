@@ -10,7 +10,10 @@ export const NETWORK_FAULTS: readonly NetworkFault[] = [
   { fault: 'connection refused', answer: (route) => route.abort('connectionrefused') },
   { fault: 'connection reset', answer: (route) => route.abort('connectionreset') },
   { fault: 'timeout', answer: (route) => route.abort('timedout') },
-  { fault: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }) },
+  {
+    fault: 'HTTP 500',
+    answer: (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
+  },
   { fault: 'HTTP 503', answer: (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }) },
 ];
 

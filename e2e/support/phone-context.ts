@@ -8,6 +8,8 @@ export interface PhoneOptions {
   stored?: Record<string, number | string>;
   /** false: the position is refused. */
   geolocation?: false | { latitude: number; longitude: number };
+  /** The phone's clock starts at this instant and runs on; timers run as usual. The real clock unless told. */
+  clock?: string;
 }
 
 /** A fresh browser profile that looks like the clients' phones, at Caracas unless told otherwise. */
@@ -24,6 +26,9 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
   });
   if (options.stored) {
     await context.addInitScript(storeInitScript, storageEntries(options.stored));
+  }
+  if (options.clock) {
+    await context.clock.install({ time: options.clock });
   }
   return context;
 }

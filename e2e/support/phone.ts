@@ -1,9 +1,10 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 import { contentSecurityPolicy } from '../../scripts/content-security-policy';
 import { environment } from '../../src/environments/environment.development';
 import { launchChromium } from './chromium';
 import { AppServer, startAppServer } from './app-server';
+import { Session, newClient } from './backend-client';
 import { PhoneOptions, newPhoneContext } from './phone-context';
 
 export type { PhoneOptions } from './phone-context';
@@ -26,16 +27,30 @@ export const POLICY = contentSecurityPolicy(environment);
  * runs under its Content-Security-Policy: a violation on any page fails the file when it stops.
  * The development build gets the policy as a header; the production build carries its own in its
  * index, as the phone apps need it.
+ *
+ * A phone made during a test is closed when the test ends, however it ends, so that a failed test
+ * leaves no browser profile behind to slow the next ones; one made for several tests (in a
+ * beforeAll) lives until the lab stops.
  */
 export class PhoneLab {
   private browser?: Browser;
   app!: AppServer;
   readonly violations: string[] = [];
+  /** The phones of the test under way; undefined between tests. */
+  private testPhones?: BrowserContext[];
 
-  constructor(private readonly build: 'development' | 'production' = 'development') {}
+  constructor(private readonly build: 'development' | 'production' = 'development') {
+    beforeEach(() => void (this.testPhones = []));
+    afterEach(async () => {
+      const phones = this.testPhones ?? [];
+      this.testPhones = undefined;
+      await Promise.all(phones.map((context) => context.close()));
+    });
+  }
 
   async start(): Promise<void> {
-    const server = this.build === 'production' ? startAppServer(inject('productionAppDir')) : startAppServer(inject('appDir'), undefined, POLICY);
+    const server =
+      this.build === 'production' ? startAppServer(inject('productionAppDir')) : startAppServer(inject('appDir'), undefined, POLICY);
     [this.browser, this.app] = await Promise.all([launchChromium(), server]);
   }
 
@@ -48,6 +63,7 @@ export class PhoneLab {
 
   async phone(options: PhoneOptions = {}): Promise<Phone> {
     const context = await newPhoneContext(this.browser!, options);
+    this.testPhones?.push(context);
     await this.watchPolicy(context);
     const page = await context.newPage();
     const consoleLines: string[] = [];
@@ -57,6 +73,15 @@ export class PhoneLab {
     page.on('request', (request) => requests.push(request.url()));
     page.on('pageerror', (error) => pageErrors.push(error.message));
     return { page, context, consoleLines, requests, pageErrors };
+  }
+
+  /** A client of its own, registered on the lab's backend, on the home tab of a fresh phone. */
+  async newClientOnHomeTab(options: PhoneOptions = {}): Promise<Phone & { session: Session }> {
+    const session = await newClient(this.app.url);
+    const phone = await this.phone({ ...options, stored: session });
+    await phone.page.goto(this.app.url);
+    await phone.page.getByText('Pedir un Taxi').waitFor();
+    return { ...phone, session };
   }
 
   private async watchPolicy(context: BrowserContext): Promise<void> {
@@ -69,6 +94,8 @@ export class PhoneLab {
 function reportViolations(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
     const lab = window as unknown as { reportPolicyViolation(text: string): void };
-    lab.reportPolicyViolation(`${location.pathname}: ${event.violatedDirective} blocked ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
+    lab.reportPolicyViolation(
+      `${location.pathname}: ${event.violatedDirective} blocked ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+    );
   });
 }

@@ -1,9 +1,10 @@
 import { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { CLIENTS, logIn } from './accounts';
-import { settled } from './axe';
 import { Session, sessionOf } from './backend-client';
+import { INSTANTS } from './instants';
 import { Phone, PhoneLab } from './phone';
+import { settled } from './settled';
 
 /** Every screen and dialog of the app, as the accessibility tests open and judge them. */
 export interface Screen {
@@ -16,6 +17,8 @@ export interface Screen {
   readonly controls: (page: Page) => Locator[];
   /** An overlay, checked on its own: what it covers is not its layout. */
   readonly overlay?: string;
+  /** Where what it shows depends on the date: the instant the phone's clock starts at. */
+  readonly clock?: string;
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -30,7 +33,9 @@ async function shown(locator: Locator): Promise<void> {
 /** Takes the step that opens an overlay, and waits until the overlay has finished coming in. */
 async function presenting(page: Page, event: string, step: () => Promise<unknown>): Promise<void> {
   await page.evaluate((name) => {
-    (window as unknown as { presented: Promise<void> }).presented = new Promise((done) => document.addEventListener(name, () => done(), { once: true }));
+    (window as unknown as { presented: Promise<void> }).presented = new Promise((done) =>
+      document.addEventListener(name, () => done(), { once: true }),
+    );
   }, event);
   await step();
   await page.evaluate(() => (window as unknown as { presented: Promise<void> }).presented);
@@ -57,12 +62,40 @@ const byPath = (path: string, title: string) => async (page: Page) => {
   await shown(page.getByText(title, { exact: true }));
 };
 
+const atDatePicker = async (page: Page) => {
+  await atRequestScreen(page);
+  await page.locator('ion-select[label="¿Cuándo?"]').click();
+  await radio(page, 'Para Después').click();
+  await presenting(page, 'ionModalDidPresent', () => page.getByText('Fecha/Hora').click());
+};
+
+/** The picker draws its days from the phone's date: one screen at each instant. */
+function datePicker(name: string, open: (page: Page) => Promise<void>): Screen[] {
+  return INSTANTS.map((instant) => ({
+    name: `${name}, ${instant.name}`,
+    clock: instant.time,
+    overlay: 'ion-modal',
+    open,
+    controls: (page) => [
+      page.locator('ion-datetime .calendar-day:not([disabled])').last(),
+      button(page, 'Cancelar'),
+      button(page, 'Listo'),
+    ],
+  }));
+}
+
 export const SCREENS: readonly Screen[] = [
   {
     name: 'login',
     session: false,
     open: atLogin,
-    controls: (page) => [page.getByLabel('Apodo'), page.getByLabel('Contraseña'), page.getByText('Entrar a la App'), link(page, 'Regístrate'), link(page, 'Escríbenos')],
+    controls: (page) => [
+      page.getByLabel('Apodo'),
+      page.getByLabel('Contraseña'),
+      page.getByText('Entrar a la App'),
+      link(page, 'Regístrate'),
+      link(page, 'Escríbenos'),
+    ],
   },
   {
     name: 'failed-login alert',
@@ -107,7 +140,14 @@ export const SCREENS: readonly Screen[] = [
       await atRequestsTab(page);
       await presenting(page, 'ionModalDidPresent', () => button(page, 'Evaluar Chofer').click());
     },
-    controls: (page) => [radio(page, 'Positivo'), radio(page, 'Regular'), radio(page, 'Negativo'), page.getByRole('textbox', { name: 'Comentario' }), button(page, 'volver'), button(page, 'enviar')],
+    controls: (page) => [
+      radio(page, 'Positivo'),
+      radio(page, 'Regular'),
+      radio(page, 'Negativo'),
+      page.getByRole('textbox', { name: 'Comentario' }),
+      button(page, 'volver'),
+      button(page, 'enviar'),
+    ],
   },
   {
     name: 'options tab',
@@ -144,17 +184,20 @@ export const SCREENS: readonly Screen[] = [
     },
     controls: (page) => [radio(page, 'Traslado'), radio(page, 'Delivery')],
   },
-  {
-    name: 'date-time picker',
-    overlay: 'ion-modal',
-    open: async (page) => {
-      await atRequestScreen(page);
-      await page.locator('ion-select[label="¿Cuándo?"]').click();
-      await radio(page, 'Para Después').click();
-      await presenting(page, 'ionModalDidPresent', () => page.getByText('Fecha/Hora').click());
-    },
-    controls: (page) => [page.locator('ion-datetime .calendar-day:not([disabled])').last(), button(page, 'Cancelar'), button(page, 'Listo')],
-  },
+  // The picker opens on the moment of entry: today is the chosen day.
+  ...datePicker('date-time picker, today chosen', async (page) => {
+    await atDatePicker(page);
+    await page.locator('ion-datetime [part~="active"][part~="today"]').waitFor();
+  }),
+  // Later than today at every instant: the chosen day is drawn as chosen only, beside today.
+  ...datePicker('date-time picker, a later day chosen', async (page) => {
+    await atDatePicker(page);
+    await page
+      .locator('ion-datetime')
+      .getByRole('button', { name: /\b28 de diciembre$/ })
+      .click();
+    await page.locator('ion-datetime [part~="active"]:not([part~="today"])').getByText('28', { exact: true }).waitFor();
+  }),
   { name: 'about', open: byPath('/about', 'about'), controls: () => [] },
   { name: 'logout route', open: byPath('/logout', 'logout'), controls: () => [] },
   { name: 'client evaluation route', open: byPath('/evaula', 'Evaluación del Cliente'), controls: () => [] },
@@ -181,7 +224,7 @@ export function screensLab(): { phoneAt(screen: Screen, mode: 'md' | 'ios', text
  * on the screen; signed in with the given session unless the screen needs nobody signed in.
  */
 async function phoneAt(lab: PhoneLab, session: Session, screen: Screen, mode: 'md' | 'ios', textSize = 16): Promise<Phone> {
-  const phone = await lab.phone(screen.session === false ? {} : { stored: session });
+  const phone = await lab.phone({ clock: screen.clock, ...(screen.session === false ? {} : { stored: session }) });
   if (textSize !== 16) {
     // The browser's own text size, as a phone's system font setting sets it.
     const devtools = await phone.context.newCDPSession(phone.page);

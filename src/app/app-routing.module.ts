@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { Routes, provideRouter, withPreloading } from '@angular/router';
 import { InicioPage } from './inicio/inicio.page';
 import { LoginPage } from './login/login.page';
-import { PreloadWhenSettled } from './preload-when-settled';
+import { PreloadWhenSettled } from './startup/preload-when-settled';
 import { sessionGuard } from './session.guard';
 import { TABS_ROUTES } from './tabs/tabs.routes';
 

@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { DEVICE_START } from './platform/device-start';
+import { HardwareBack } from './platform/hardware-back';
 import { log, logError } from './platform/log';
 
 @Component({
@@ -13,9 +14,11 @@ import { log, logError } from './platform/log';
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly deviceStart = inject(DEVICE_START);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
     log('Iniciando la app..');
+    inject(HardwareBack).listen(() => this.outlet().canGoBack());
     void this.initializeApp();
   }
 

@@ -20,7 +20,14 @@ describe('login acceptance', () => {
 
 describe('result codes', () => {
   it('counts only a JSON number as the code of a requests-tab action', () => {
-    expect([{ res: 1 }, { res: '1' }, { error: '' }, [], null, 'x'].map(resultCode)).toEqual([1, undefined, undefined, undefined, undefined, undefined]);
+    expect([{ res: 1 }, { res: '1' }, { error: '' }, [], null, 'x'].map(resultCode)).toEqual([
+      1,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('accepts a number or its text where the backend may send either', () => {

@@ -23,7 +23,8 @@ const POSITION_FAULTS: ReadonlyArray<readonly [string, Fault]> = [
 ];
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
-const sent = (fakes: PlatformFakes, accion: string) => fakes.http.addresses.filter((address) => address.includes(`accion=${accion}&`)).length;
+const sent = (fakes: PlatformFakes, accion: string) =>
+  fakes.http.addresses.filter((address) => address.includes(`accion=${accion}&`)).length;
 const lastOpened = (fakes: PlatformFakes) => (fakes.nav.navigateRoot.mock.lastCall as unknown[] | undefined)?.[0];
 
 /** Launches the app once more on the same phone: where does the start screen go? */
@@ -54,7 +55,7 @@ async function logIn(fault: Fault) {
 
 async function logOut(fault: Fault) {
   const { fakes, globales } = fakeApp([], SESSION);
-  globales.usuarioUid = '17';
+  globales.iniciarSesion('17', '', '');
   fault(fakes);
   globales.setLogout();
   await settle();
@@ -65,7 +66,7 @@ async function logOut(fault: Fault) {
 async function enterRequestScreen(fault: Fault) {
   const makeMap = vi.fn(() => ({ release: () => undefined }));
   const { fakes, globales } = fakeApp([{ provide: TRIP_MAP, useValue: async () => makeMap }]);
-  globales.usuarioUid = '7';
+  globales.iniciarSesion('7', '', '');
   fault(fakes);
   fakes.http.answer = async () => ({ data: '[{"precio":"80"}]' });
   const page = TestBed.createComponent(DondeirPage).componentInstance;
@@ -110,12 +111,32 @@ const CASES: readonly DeviceFault[] = [
     { moment: 'action success', fault, run: () => succeedAnAction(inject), expected: { reloads: 4, published: 0, alerts: [] } },
   ]),
   { moment: 'start', fault: 'storage read fails', run: () => launch(failReads), expected: { opened: '/login', uid: 0, requests: 0 } },
-  { moment: 'start', fault: 'stored text is no JSON', run: () => launch(() => undefined, {}, unreadable('maria')), expected: { opened: '/login', uid: 0, requests: 0 } },
-  { moment: 'start', fault: 'stored value is an object', run: () => launch(() => undefined, {}, unreadable('{"uid":17}')), expected: { opened: '/login', uid: 0, requests: 0 } },
+  {
+    moment: 'start',
+    fault: 'stored text is no JSON',
+    run: () => launch(() => undefined, {}, unreadable('maria')),
+    expected: { opened: '/login', uid: 0, requests: 0 },
+  },
+  {
+    moment: 'start',
+    fault: 'stored value is an object',
+    run: () => launch(() => undefined, {}, unreadable('{"uid":17}')),
+    expected: { opened: '/login', uid: 0, requests: 0 },
+  },
   // The session holds for this run; the next launch does not restore it.
-  { moment: 'login', fault: 'storage write fails', run: () => logIn(failWrites), expected: { opened: 'tabs', uid: '17', published: 1, nextLaunch: '/login' } },
+  {
+    moment: 'login',
+    fault: 'storage write fails',
+    run: () => logIn(failWrites),
+    expected: { opened: 'tabs', uid: '17', published: 1, nextLaunch: '/login' },
+  },
   // The login opens all the same; the next launch restores the session that was not cleared.
-  { moment: 'logout', fault: 'storage write fails', run: () => logOut(failWrites), expected: { opened: 'login', uid: 0, nextLaunch: '/tabs' } },
+  {
+    moment: 'logout',
+    fault: 'storage write fails',
+    run: () => logOut(failWrites),
+    expected: { opened: 'login', uid: 0, nextLaunch: '/tabs' },
+  },
 ];
 
 describe('device faults × moments', () => {

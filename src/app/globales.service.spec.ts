@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TestBed } from '@angular/core/testing';
 import { platformFakes } from '../testing/platform-fakes';
 import { GlobalesService } from './globales.service';
@@ -29,7 +30,10 @@ describe('GlobalesService backend operations', () => {
         () => globales.httpObtenerCotizacion2('2', 0.35, '2026-12-23 14:07:09', 0, 'VE'),
         'ObtenerCotizacion2&tipo=2&distancia=0.35&fechahora=2026-12-23%2014%3A07%3A09&trafico=0&pais=VE',
       ],
-      [() => globales.httpEvaluarChofer('7', '31', -4, 'a&b=c #d'), 'EvaluarChofer&uidcliente=7&uidsolicitud=31&valor=-4&texto=a%26b%3Dc%20%23d'],
+      [
+        () => globales.httpEvaluarChofer('7', '31', -4, 'a&b=c #d'),
+        'EvaluarChofer&uidcliente=7&uidsolicitud=31&valor=-4&texto=a%26b%3Dc%20%23d',
+      ],
       [() => globales.httpCancelarSolicitud('7', '31'), 'CancelarSolicitud&uidcliente=7&uidsolicitud=31'],
       [() => globales.httpAceptarPostulacion('7', '31'), 'AceptarPostulacion&uidcliente=7&uidsolicitud=31'],
       [() => globales.httpRechazarPostulacionChofer('90', '31'), 'RechazarPostulacionChofer&uidchofer=90&uidsolicitud=31'],
@@ -43,7 +47,22 @@ describe('GlobalesService backend operations', () => {
   it('sends the sixteen values of a new request in order, never-set ones empty', async () => {
     const { globales, fakes, base } = setup();
     await globales.httpCrearNuevaSolicitud(
-      '7', 10.5, -66.91, undefined, undefined, 'Plaza Bolívar, Caracas', '', '1', '2026-12-23 14:07:09', 'portón azul', '150.5', '2', '3', 'caja', 'Ana', '0414-000',
+      '7',
+      10.5,
+      -66.91,
+      undefined,
+      undefined,
+      'Plaza Bolívar, Caracas',
+      '',
+      '1',
+      '2026-12-23 14:07:09',
+      'portón azul',
+      '150.5',
+      '2',
+      '3',
+      'caja',
+      'Ana',
+      '0414-000',
     );
     expect(fakes.http.addresses).toEqual([
       `${base}solicitud.php?accion=CrearNuevaSolicitud&uid_cliente=7&latitud1=10.5&longitud1=-66.91&latitud2=&longitud2=` +
@@ -63,13 +82,15 @@ describe('GlobalesService backend operations', () => {
 
 describe('position and logout', () => {
   it('publishes a position read without speed as speed 0, with the UTC time text', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-24T02:30:00.000Z'), toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     const { globales, fakes } = setup();
-    globales.usuarioUid = '7';
+    globales.iniciarSesion('7', '', '');
     fakes.position.next = { latitud: 1e-7, longitud: -66.9, velocidad: 0 };
     await globales.ObtenerYPublicarPosicion();
     expect(fakes.http.addresses).toHaveLength(1);
     expect(fakes.http.addresses[0]).toMatch(
-      /accion=SetLocation&tipousuario=cliente&uid=7&latitud=0\.0000001&longitud=-66\.9&velocidad=0&fechahora=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}$/,
+      /accion=SetLocation&tipousuario=cliente&uid=7&latitud=0\.0000001&longitud=-66\.9&velocidad=0&fechahora=2026-12-24%2002%3A30%3A00\.000$/,
     );
   });
 
@@ -81,17 +102,22 @@ describe('position and logout', () => {
     await globales.ObtenerYPublicarPosicion();
     expect([globales.pos_latitud, globales.pos_longitud]).toEqual([10.5, -66.9]);
     expect(fakes.http.addresses).toEqual([]);
-    expect(errors.mock.calls.map((call) => call[0])).toEqual(['ObtenerPosicion: Error al obtener ubicacion GPS', 'Error al obtener y enviar posicion']);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      'ObtenerPosicion: Error al obtener ubicacion GPS',
+      'Error al obtener y enviar posicion',
+    ]);
   });
 
   it('clears the stored session and opens the login at once, even when the writes fail', async () => {
     const { globales, fakes } = setup();
     fakes.storage.values.set('usuario_uid', '7');
-    globales.usuarioUid = '7';
+    globales.iniciarSesion('7', '', '');
     globales.setLogout();
     expect(globales.usuarioUid).toBe(0);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true, animated: false });
-    await vi.waitFor(() => expect(Object.fromEntries(fakes.storage.values)).toEqual({ usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }));
+    await vi.waitFor(() =>
+      expect(Object.fromEntries(fakes.storage.values)).toEqual({ usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }),
+    );
 
     fakes.storage.failWrites = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -103,17 +129,18 @@ describe('position and logout', () => {
 describe('rating dialog', () => {
   it('opens the dialog with the two ids and completes when it begins to close, ignoring its data', async () => {
     const { globales } = setup();
+    // Loaded before the dialog asks for it, so that a slow first load cannot outlast the wait below.
+    const { EvaluaPage } = await import('./evalua/evalua.page');
     let beginClosing!: (detail: { data: unknown }) => void;
     const modal = {
       onWillDismiss: () => new Promise((resolve) => (beginClosing = resolve)),
       present: vi.fn(async () => undefined),
     };
-    const create = vi.spyOn(globales.modals, 'create').mockResolvedValue(modal as unknown as HTMLIonModalElement);
+    const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as unknown as HTMLIonModalElement);
     let completed: unknown = 'pending';
     const opening = globales.showModalEvalua('7', 31).then((result) => (completed = result));
 
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    const { EvaluaPage } = await import('./evalua/evalua.page');
     expect(create).toHaveBeenCalledExactlyOnceWith({ component: EvaluaPage, componentProps: { uidchofer: '7', uidsolicitud: 31 } });
     await new Promise((resolve) => setTimeout(resolve));
     expect(completed).toBe('pending');

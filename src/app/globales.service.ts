@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../environments/environment';
-import { LazyAlerts } from './lazy-alerts';
-import { HTTP_GET, HttpAnswer } from './platform/http-client';
-import { STORAGE } from './platform/storage';
+import { Calls } from './platform/calls';
+import { HttpAnswer } from './platform/http-client';
+import { RATING_DIALOG } from './evalua/rating-dialog';
+import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
 import { GEOLOCATION } from './platform/geolocation';
 import { log, logError } from './platform/log';
 import { STAGE_FILTERS } from './request-codes';
@@ -16,22 +17,45 @@ export const SESSION_KEYS = {
   nombre: 'usuario_nombre',
 } as const;
 
-/** The one shared service: session, last position, rating hand-over and every backend call. */
+interface Session {
+  /** As stored: the login answer's number or text, 0 for nobody. */
+  readonly uid: StoredValue;
+  readonly apodo: string;
+  readonly nombre: string;
+}
+
+const NOBODY: Session = { uid: 0, apodo: '', nombre: '' };
+
+/**
+ * The one shared service: session, last position, rating hand-over and every backend call. It is
+ * the session's only writer: screens restore, open and end it through its operations.
+ */
 @Injectable({ providedIn: 'root' })
 export class GlobalesService {
-  readonly router = inject(NavController);
-  readonly storage = inject(STORAGE);
-  readonly http = inject(HTTP_GET);
-  readonly geolocation = inject(GEOLOCATION);
-  readonly alerts = inject(LazyAlerts);
-  readonly modals = inject(ModalController);
+  private readonly router = inject(NavController);
+  private readonly storage = inject(STORAGE);
+  private readonly calls = inject(Calls);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly modals = inject(ModalController);
+  private readonly ratingDialog = inject(RATING_DIALOG);
 
   /** The backend's base address, absolute even when the settings give it relative to the app. */
   readonly URL_BASE = new URL(environment.urlBase, document.baseURI).href;
 
-  usuarioUid: number | string = 0;
-  usuarioApodo = '';
-  usuarioNombre = '';
+  private session: Session = NOBODY;
+
+  /** The client's id exactly as the login answer gave it; 0 is nobody. */
+  get usuarioUid(): number | string {
+    return this.session.uid;
+  }
+
+  get usuarioApodo(): string {
+    return this.session.apodo;
+  }
+
+  get usuarioNombre(): string {
+    return this.session.nombre;
+  }
 
   pos_latitud?: number;
   pos_longitud?: number;
@@ -42,9 +66,42 @@ export class GlobalesService {
   eval_val?: number;
   eval_texto?: string;
 
+  /** Starts at nobody and takes the session stored on the phone, if a whole one is there. */
+  async restaurarSesion(): Promise<void> {
+    this.session = NOBODY;
+    try {
+      const [uid, apodo, nombre] = await Promise.all([
+        this.storage.get(SESSION_KEYS.uid),
+        this.storage.get(SESSION_KEYS.apodo),
+        this.storage.get(SESSION_KEYS.nombre),
+      ]);
+      this.session = { uid, apodo: String(apodo), nombre: String(nombre) };
+    } catch (error) {
+      // A phone that never logged in has no session: that is no fault.
+      if (error instanceof MissingKeyError) {
+        log('Sin sesión guardada');
+      } else {
+        logError('No se pudo leer la sesión guardada', error);
+      }
+    }
+  }
+
+  /** An accepted login: the session in memory at once, and stored for the next launches. */
+  iniciarSesion(uid: number | string, apodo: string, nombre: string): void {
+    this.session = { uid, apodo, nombre };
+    Promise.all([
+      this.storage.set(SESSION_KEYS.uid, uid),
+      this.storage.set(SESSION_KEYS.apodo, apodo),
+      this.storage.set(SESSION_KEYS.nombre, nombre),
+    ]).then(
+      () => log('Sesión guardada'),
+      (error) => logError('No se pudo guardar la sesión', error),
+    );
+  }
+
   setLogout(): void {
     // Nobody in memory too: a screen reached again by the browser's back must not find the old client.
-    this.usuarioUid = 0;
+    this.session = { ...this.session, uid: 0 };
     Promise.all([
       this.storage.set(SESSION_KEYS.uid, 0),
       this.storage.set(SESSION_KEYS.apodo, ''),
@@ -93,9 +150,7 @@ export class GlobalesService {
    * The dialog's outcome is only what it left in eval_val and eval_texto.
    */
   async showModalEvalua(uidchofer: WireValue, uidsolicitud: WireValue): Promise<void> {
-    // Loaded here, not imported above: the dialog itself uses this service.
-    const { EvaluaPage } = await import('./evalua/evalua.page');
-    const modal = await this.modals.create({ component: EvaluaPage, componentProps: { uidchofer, uidsolicitud } });
+    const modal = await this.modals.create({ component: await this.ratingDialog(), componentProps: { uidchofer, uidsolicitud } });
     const closing = modal.onWillDismiss();
     await modal.present();
     await closing;
@@ -232,6 +287,6 @@ export class GlobalesService {
   }
 
   private send(action: string, values: ReadonlyArray<readonly [string, WireValue]>): Promise<HttpAnswer> {
-    return this.http.get(actionAddress(this.URL_BASE, action, values));
+    return this.calls.get(actionAddress(this.URL_BASE, action, values), environment.limiteBackendMs);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import OlMap from 'ol/Map';
 import { fakeApp } from '../testing/fake-app';
-import { HOSTILE_ANSWERS, HostileAnswer, isPlainObject, placesOf, recordsOf } from '../testing/hostile-answers';
+import { HOSTILE_ANSWERS, HostileAnswer, MEGABYTE_TEXT as MB } from '../testing/hostile-answers';
 import { enterRequestScreen } from '../testing/request-screen';
 import { ESTATUS_OF_LIST, LIST_NAMES, ListName, requestsTab } from '../testing/requests-tab';
 import { AddressSearch } from './dondeir/address-search';
@@ -11,17 +12,112 @@ import { TabsPage } from './tabs/tabs.page';
 /**
  * One loop: every hostile answer through every place that reads one. Each place takes the hostile
  * answer, then a sound one, and reports what it shows and holds; the sound one proves the screen
- * still works. `expected` states the rules for the hostile answer alone.
+ * still works. OUTCOMES writes down, answer by answer, what the client is left with; the places
+ * that no hostile answer changes (the in-service flag, the card actions, the route) say so once.
  */
+
+const [REFUSED, IGNORED, KEPT, EMPTIED, AS_SENT, FAILED] = ['refused', 'ignored', 'kept', 'emptied', 'as sent', 'failed'] as const;
+const uid = (value: string | number) => ({ uid: value });
+const price = (value: unknown) => ({ precio: value });
+const named = (address: string) => ({ desde: address });
+
+/** The failed-login alert; nothing shown and no session; or a session with this uid. */
+type LoginOutcome = typeof REFUSED | typeof IGNORED | ReturnType<typeof uid>;
+/** The list that the answer loads: as it was, emptied, or holding the answer's records as sent. */
+type ListOutcome = typeof KEPT | typeof EMPTIED | typeof AS_SENT;
+/** The price quoted before: kept without a word, kept with "Falló la Cotización", or replaced. */
+type QuoteOutcome = typeof KEPT | typeof FAILED | ReturnType<typeof price>;
+/** Nothing shown, or "Falló la Solicitud"; the screen and its form stay in both. */
+type CreationOutcome = typeof IGNORED | typeof FAILED;
+/** The origin's address after a tap on the map: the one looked up before, or this one. */
+type ReverseOutcome = typeof KEPT | ReturnType<typeof named>;
+
+interface Outcome {
+  readonly login: LoginOutcome;
+  readonly lists: ListOutcome;
+  readonly quote: QuoteOutcome;
+  readonly creation: CreationOutcome;
+  readonly reverse: ReverseOutcome;
+  /** The places that the address search offers. */
+  readonly search: readonly string[];
+}
+
+type Row = readonly [
+  name: string,
+  ...cells: readonly [LoginOutcome, ListOutcome, QuoteOutcome, CreationOutcome, ReverseOutcome, readonly string[]],
+];
+
+/** MB is the catalogue's 1 MB text; SOUND_PLACE the one place on Earth among places off it. */
+const SOUND_PLACE = 'Plaza Venezuela, Caracas';
+
+// prettier-ignore
+const OUTCOMES: readonly Row[] = [
+  // hostile answer                                              login            lists    quote              creation reverse            search
+  ['an empty body',                                              REFUSED,         KEPT,    KEPT,              IGNORED, KEPT,              []],
+  ['blanks only',                                                REFUSED,         KEPT,    KEPT,              IGNORED, KEPT,              []],
+  ['a byte order mark before a list',                            REFUSED,         KEPT,    KEPT,              IGNORED, KEPT,              []],
+  ['an HTML error page',                                         REFUSED,         KEPT,    KEPT,              IGNORED, KEPT,              []],
+  ['a PHP warning before the list',                              REFUSED,         KEPT,    KEPT,              IGNORED, KEPT,              []],
+  ['truncated JSON',                                             IGNORED,         KEPT,    KEPT,              IGNORED, KEPT,              []],
+  ['null',                                                       REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['true',                                                       REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a number',                                                   REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a text',                                                     REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['an empty object',                                            REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['an empty list',                                              REFUSED,         EMPTIED, FAILED,            FAILED,  KEPT,              []],
+  ['[null]',                                                     REFUSED,         EMPTIED, FAILED,            FAILED,  KEPT,              []],
+  ['[1]',                                                        REFUSED,         EMPTIED, FAILED,            FAILED,  KEPT,              []],
+  ['a list holding an empty record',                             IGNORED,         AS_SENT, price(undefined),  FAILED,  KEPT,              []],
+  ['a list whose record has every field as the number 0',        IGNORED,         AS_SENT, price(0),          FAILED,  KEPT,              []],
+  ['an object (no list) with every field as the number 0',       REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a list whose record has every field as a number past 1e21',  uid(1e21),       AS_SENT, price(1e21),       FAILED,  KEPT,              []],
+  ['an object (no list) with every field as a number past 1e21', REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a list whose record has every field as a text',              uid('texto'),    AS_SENT, price('texto'),    FAILED,  KEPT,              []],
+  ['an object (no list) with every field as a text',             REFUSED,         KEPT,    FAILED,            FAILED,  named('texto'),    []],
+  ['a list whose record has every field as null',                IGNORED,         AS_SENT, price(null),       FAILED,  KEPT,              []],
+  ['an object (no list) with every field as null',               REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a list whose record has every field as the empty text',      uid(''),         AS_SENT, price(''),         FAILED,  KEPT,              []],
+  ['an object (no list) with every field as the empty text',     REFUSED,         KEPT,    FAILED,            IGNORED, named(''),         []],
+  ['a list whose record has every field as an object',           IGNORED,         AS_SENT, price({ a: 1 }),   FAILED,  KEPT,              []],
+  ['an object (no list) with every field as an object',          REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a list whose record has every field as a list',              IGNORED,         AS_SENT, price([1]),        FAILED,  KEPT,              []],
+  ['an object (no list) with every field as a list',             REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a list whose record has every field as true',                IGNORED,         AS_SENT, price(true),       FAILED,  KEPT,              []],
+  ['an object (no list) with every field as true',               REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+  ['a list whose record has every field as a 1 MB text',         uid(MB),         AS_SENT, price(MB),         FAILED,  KEPT,              []],
+  ['an object (no list) with every field as a 1 MB text',        REFUSED,         KEPT,    FAILED,            FAILED,  named(MB),         []],
+  ['a list whose record has every field as "1e400"',             uid('1e400'),    AS_SENT, price('1e400'),    FAILED,  KEPT,              []],
+  ['an object (no list) with every field as "1e400"',            REFUSED,         KEPT,    FAILED,            FAILED,  named('1e400'),    []],
+  ['a list whose record has every field as "NaN"',               uid('NaN'),      AS_SENT, price('NaN'),      FAILED,  KEPT,              []],
+  ['an object (no list) with every field as "NaN"',              REFUSED,         KEPT,    FAILED,            FAILED,  named('NaN'),      []],
+  ['a list whose record has every field as "Infinity"',          uid('Infinity'), AS_SENT, price('Infinity'), FAILED,  KEPT,              []],
+  ['an object (no list) with every field as "Infinity"',         REFUSED,         KEPT,    FAILED,            FAILED,  named('Infinity'), []],
+  ['a list whose record has every field as "0x10"',              uid('0x10'),     AS_SENT, price('0x10'),     FAILED,  KEPT,              []],
+  ['an object (no list) with every field as "0x10"',             REFUSED,         KEPT,    FAILED,            FAILED,  named('0x10'),     []],
+  ['a list whose record has every field as " 1 "',               uid(' 1 '),      AS_SENT, price(' 1 '),      FAILED,  KEPT,              [' 1 ']],
+  ['an object (no list) with every field as " 1 "',              REFUSED,         KEPT,    FAILED,            FAILED,  named(' 1 '),      []],
+  ['places off the Earth beside a sound one',                    IGNORED,         AS_SENT, price(undefined),  FAILED,  KEPT,              [SOUND_PLACE]],
+  ['5 000 request records',                                      uid('1'),        AS_SENT, price('150.5'),    FAILED,  KEPT,              []],
+  ['__proto__ and constructor keys in a listed record',          IGNORED,         AS_SENT, price(undefined),  FAILED,  KEPT,              []],
+  ['__proto__ and constructor keys in an object',                REFUSED,         KEPT,    FAILED,            FAILED,  KEPT,              []],
+];
+
+const OUTCOME_OF = new Map(
+  OUTCOMES.map(([name, login, lists, quote, creation, reverse, search]): [string, Outcome] => [
+    name,
+    { login, lists, quote, creation, reverse, search },
+  ]),
+);
+
 interface ReadingPlace {
   readonly place: string;
   observe(answer: HostileAnswer): Promise<unknown>;
-  expected(answer: HostileAnswer): unknown;
+  /** What the client sees and holds after the hostile answer, and whether the sound one then worked. */
+  expected(outcome: Outcome, answer: HostileAnswer): unknown;
 }
 
 const answered = (body: string) => async () => ({ data: body });
 const settle = () => new Promise((done) => setTimeout(done, 0));
-const firstRecord = (read: unknown) => (Array.isArray(read) && isPlainObject(read[0]) ? read[0] : undefined);
 
 const TYPED = { apodo: 'maria', password: 'Caña & #1' };
 
@@ -43,18 +139,14 @@ const login: ReadingPlace = {
     await page.loginUsuario();
     return { ...outcome, usable: globales.usuarioUid === '31' };
   },
-  expected({ body, read }) {
-    const accepted = body.startsWith('[{');
-    const uid = firstRecord(read)?.['uid'];
-    // An id that is neither a number nor a text cannot be sent back, and 0 is nobody: no session.
-    const session = accepted && ((typeof uid === 'number' && uid !== 0) || typeof uid === 'string');
-    return {
-      alerts: accepted ? [] : ['Entrada Fallida a Movira'],
-      opened: session ? ['tabs'] : [],
-      uid: session ? uid : 0,
-      typed: [TYPED.apodo, TYPED.password],
-      usable: true,
-    };
+  expected({ login }) {
+    const shown =
+      login === REFUSED
+        ? { alerts: ['Entrada Fallida a Movira'], opened: [], uid: 0 }
+        : login === IGNORED
+          ? { alerts: [], opened: [], uid: 0 }
+          : { alerts: [], opened: ['tabs'], uid: login.uid };
+    return { ...shown, typed: [TYPED.apodo, TYPED.password], usable: true };
   },
 };
 
@@ -70,11 +162,8 @@ const inServiceFlag: ReadingPlace = {
     await shell.obtenerEnServicio('7');
     return { ...outcome, usable: shell.enservicio };
   },
-  expected({ read }) {
-    const flag = firstRecord(read)?.['en_servicio'];
-    const set = flag === 1 || flag === '1';
-    return { flags: [set, set], alerts: [], usable: true };
-  },
+  // No hostile answer holds en_servicio 1 in a first record that a JSON reader sees.
+  expected: () => ({ flags: [false, false], alerts: [], usable: true }),
 };
 
 const LOADS: Record<ListName, 'CargarSolicitudes' | 'CargarPostulaciones' | 'CargarAsignaciones' | 'CargarEnServicio'> = {
@@ -100,10 +189,9 @@ function requestList(name: ListName): ReadingPlace {
       await page[LOADS[name]]();
       return { ...outcome, usable: page[name]()[0]?.['uid'] === '3' };
     },
-    expected({ read }) {
-      const lists = Object.fromEntries(LIST_NAMES.map((list) => [list, EARLIER]));
-      // An answer that is no list leaves the list as it was.
-      return { lists: { ...lists, [name]: Array.isArray(read) ? recordsOf(read) : EARLIER }, alerts: [], usable: true };
+    expected({ lists }, { read }) {
+      const loaded = { [KEPT]: EARLIER, [EMPTIED]: [], [AS_SENT]: read }[lists];
+      return { lists: { ...Object.fromEntries(LIST_NAMES.map((list) => [list, EARLIER])), [name]: loaded }, alerts: [], usable: true };
     },
   };
 }
@@ -128,12 +216,14 @@ const quoteAnswer: ReadingPlace = {
     await quote(screen, '[{"precio":"120"}]');
     return { ...outcome, usable: screen.page.precio() === '120' };
   },
-  expected({ read }) {
-    const first = firstRecord(read);
-    if (read === undefined || first) {
-      return { precio: first ? first['precio'] : '99', alerts: [], usable: true };
-    }
-    return { precio: '99', alerts: ['Falló la Cotización'], usable: true };
+  expected({ quote }) {
+    const shown =
+      quote === KEPT
+        ? { precio: '99', alerts: [] }
+        : quote === FAILED
+          ? { precio: '99', alerts: ['Falló la Cotización'] }
+          : { ...quote, alerts: [] };
+    return { ...shown, usable: true };
   },
 };
 
@@ -151,7 +241,7 @@ const creationAnswer: ReadingPlace = {
   async observe({ body }) {
     const screen = await enterRequestScreen();
     const { page, fakes, alerts } = screen;
-    page.precio.set('150');
+    await screen.quoted('150');
     page.referencia.set('portón azul');
     await confirm(screen, body);
     const outcome = {
@@ -162,22 +252,12 @@ const creationAnswer: ReadingPlace = {
     await confirm(screen, '{"error":"","res":1,"uid":"40"}');
     return { ...outcome, usable: alerts.at(-1)?.startsWith(CREATED) };
   },
-  expected({ read }) {
-    const form = ['portón azul', '150'];
-    if (read === undefined) {
-      return { alerts: [], opened: 0, form, usable: true };
-    }
-    const result = isPlainObject(read) ? read : {};
-    const res = result['res'];
-    if (result['error'] !== '') {
-      return { alerts: ['Falló la Solicitud'], opened: 0, form, usable: true };
-    }
-    if (res === 1 || res === '1') {
-      return { alerts: [CREATED], opened: 1, form, usable: true };
-    }
-    const suspended = res === 3 || res === '3';
-    return { alerts: suspended ? ['El usuario está suspendido para solicitar servicios. Comuníquese con nosotros'] : [], opened: 0, form, usable: true };
-  },
+  expected: ({ creation }) => ({
+    alerts: creation === FAILED ? ['Falló la Solicitud'] : [],
+    opened: 0,
+    form: ['portón azul', '150'],
+    usable: true,
+  }),
 };
 
 const ACTIONS: ReadonlyArray<readonly [string, (page: Tab2Page) => Promise<void>]> = [
@@ -199,7 +279,7 @@ function actionAnswer([action, run]: (typeof ACTIONS)[number]): ReadingPlace {
       await run(page);
       return { ...outcome, usable: fakes.http.addresses.filter((address) => address.includes('ObtenerSolicitudesCliente')).length === 4 };
     },
-    // No entry holds a JSON number 1 to 4 as its res: each is only logged, and nothing reloads.
+    // No hostile answer holds a JSON number 1 to 4 as its res: each is only logged, and nothing reloads.
     expected: () => ({ alerts: [], requests: 1, usable: true }),
   };
 }
@@ -210,7 +290,7 @@ const reverseAnswer: ReadingPlace = {
     const { page, map, take } = await enterRequestScreen();
     take('reverse').reply({ display_name: 'Plaza Bolívar' });
     await settle();
-    page.dir_1_2.set('1');
+    page.setDir_1_2('1');
     map().tapped([-66.9, 10.49]);
     take('reverse').reply(body);
     await settle();
@@ -220,29 +300,39 @@ const reverseAnswer: ReadingPlace = {
     await settle();
     return { ...outcome, usable: page.desde() === 'Altamira' };
   },
-  expected({ read }) {
-    const name = isPlainObject(read) ? read['display_name'] : undefined;
-    return { desde: typeof name === 'string' ? name : 'Plaza Bolívar', point: [10.49, -66.9], usable: true };
-  },
+  expected: ({ reverse }) => ({ desde: reverse === KEPT ? 'Plaza Bolívar' : reverse.desde, point: [10.49, -66.9], usable: true }),
 };
 
 const searchAnswer: ReadingPlace = {
   place: 'address search',
   async observe({ body }) {
     const { map, take, pending } = await enterRequestScreen();
-    const search = new AddressSearch(map().search);
-    const control = search['element']!;
-    const input = control.querySelector('input')!;
-    input.value = 'Altamira';
-    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    await vi.waitFor(() => expect(pending('/search?')).toHaveLength(1), { interval: 1 });
-    take('/search?').reply(body);
-    await settle();
-    const results = [...control.querySelectorAll('button')].map((button) => button.textContent);
-    search.dispose();
-    return { results, typed: input.value };
+    // jsdom lays nothing out: the map only needs an observer that never reports.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const searchMap = new OlMap({ controls: [new AddressSearch(map().search)] });
+    try {
+      const shown = searchMap.getViewport()!;
+      const input = shown.querySelector('input')!;
+      input.value = 'Altamira';
+      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await vi.waitFor(() => expect(pending('/search?')).toHaveLength(1), { interval: 1 });
+      take('/search?').reply(body);
+      await settle();
+      return { results: [...shown.querySelectorAll('button')].map((button) => button.textContent), typed: input.value };
+    } finally {
+      searchMap.dispose();
+      vi.unstubAllGlobals();
+    }
   },
-  expected: ({ read }) => ({ results: placesOf(read), typed: 'Altamira' }),
+  expected: ({ search }) => ({ results: search, typed: 'Altamira' }),
 };
 
 const routeAnswer: ReadingPlace = {
@@ -260,11 +350,8 @@ const routeAnswer: ReadingPlace = {
     await measure({ code: 'Ok', routes: [{ distance: 4000 }] });
     return { ...outcome, usable: page.distancia() === 4 };
   },
-  expected({ read }) {
-    const routes = isPlainObject(read) ? read['routes'] : undefined;
-    const metres = Array.isArray(routes) && isPlainObject(routes[0]) ? routes[0]['distance'] : undefined;
-    return { distancia: typeof metres === 'number' && metres >= 0 ? metres / 1000 : 2.5, usable: true };
-  },
+  // No hostile answer holds a first route with a distance: the one measured before stays.
+  expected: () => ({ distancia: 2.5, usable: true }),
 };
 
 const PLACES: readonly ReadingPlace[] = [
@@ -279,6 +366,12 @@ const PLACES: readonly ReadingPlace[] = [
   routeAnswer,
 ];
 
+describe('the written outcomes', () => {
+  it('name every hostile answer once, in the catalogue order', () => {
+    expect(OUTCOMES.map(([name]) => name)).toEqual(HOSTILE_ANSWERS.map(({ name }) => name));
+  });
+});
+
 describe('hostile answers × reading places', () => {
   afterEach(() => {
     // An answer merged by assignment would have reached every object of the app.
@@ -287,7 +380,7 @@ describe('hostile answers × reading places', () => {
 
   describe.each(PLACES)('$place', (place) => {
     it.each(HOSTILE_ANSWERS)('$name', async (answer) => {
-      expect(await place.observe(answer)).toEqual(place.expected(answer));
+      expect(await place.observe(answer)).toEqual(place.expected(OUTCOME_OF.get(answer.name)!, answer));
     });
   });
 });

@@ -8,7 +8,9 @@ const TRIP = { origen: { latitud: '10.5061', longitud: '-66.9146' }, destino: { 
 describe('outside addresses', () => {
   it('puts the registration page and the logo on the backend host', () => {
     expect(backendSiteAddress(BACKEND, REGISTRATION_PATH)).toBe('https://backend.movira.example/sitioapp/www/registrocli.php');
-    expect(backendSiteAddress('http://127.0.0.1:4200/sitioapp/webservice/', LOGO_PATH)).toBe('http://127.0.0.1:4200/sitioapp/www/imagenes/logo.png');
+    expect(backendSiteAddress('http://127.0.0.1:4200/sitioapp/webservice/', LOGO_PATH)).toBe(
+      'http://127.0.0.1:4200/sitioapp/www/imagenes/logo.png',
+    );
     expect(backendHostName('https://api.movira.example:8443/sitioapp/webservice/')).toBe('api.movira.example');
   });
 
@@ -17,8 +19,12 @@ describe('outside addresses', () => {
   });
 
   it('writes a valid trip unchanged, from origin to destination', () => {
-    expect(directionsAddress(DIRECTIONS, TRIP.origen, TRIP.destino)).toBe('https://www.google.com/maps/dir/10.5061,-66.9146/10.4806,-66.9036');
-    expect(directionsAddress(DIRECTIONS, { latitud: '', longitud: '' }, { latitud: '1e-7', longitud: '0' })).toBe('https://www.google.com/maps/dir/,/1e-7,0');
+    expect(directionsAddress(DIRECTIONS, TRIP.origen, TRIP.destino)).toBe(
+      'https://www.google.com/maps/dir/10.5061,-66.9146/10.4806,-66.9036',
+    );
+    expect(directionsAddress(DIRECTIONS, { latitud: '', longitud: '' }, { latitud: '1e-7', longitud: '0' })).toBe(
+      'https://www.google.com/maps/dir/,/1e-7,0',
+    );
   });
 });
 
@@ -67,9 +73,24 @@ const LINKS: readonly Link[] = [
   coordinate('origen', 'longitud'),
   coordinate('destino', 'latitud'),
   coordinate('destino', 'longitud'),
-  { link: 'chat, support number', build: (value) => chatAddress('https://wa.me/', `+58 412${value}000 0000`), origin: 'https://wa.me', path: /^\/58412\d*0000000$/ },
-  { link: 'registration, backend base', build: (value) => backendSiteAddress(BACKEND + value, REGISTRATION_PATH), origin: 'https://backend.movira.example', path: /^\/sitioapp\/www\/registrocli\.php$/ },
-  { link: 'logo, backend base', build: (value) => backendSiteAddress(BACKEND + value, LOGO_PATH), origin: 'https://backend.movira.example', path: /^\/sitioapp\/www\/imagenes\/logo\.png$/ },
+  {
+    link: 'chat, support number',
+    build: (value) => chatAddress('https://wa.me/', `+58 412${value}000 0000`),
+    origin: 'https://wa.me',
+    path: /^\/58412\d*0000000$/,
+  },
+  {
+    link: 'registration, backend base',
+    build: (value) => backendSiteAddress(BACKEND + value, REGISTRATION_PATH),
+    origin: 'https://backend.movira.example',
+    path: /^\/sitioapp\/www\/registrocli\.php$/,
+  },
+  {
+    link: 'logo, backend base',
+    build: (value) => backendSiteAddress(BACKEND + value, LOGO_PATH),
+    origin: 'https://backend.movira.example',
+    path: /^\/sitioapp\/www\/imagenes\/logo\.png$/,
+  },
 ];
 
 describe('hostile values × links', () => {
@@ -86,7 +107,7 @@ describe('hostile values × links', () => {
     expect(backendHostName(BACKEND + value)).toBe('backend.movira.example');
   });
 
-  it('directions: any four texts stay the trip\'s own two path segments', () => {
+  it("directions: any four texts stay the trip's own two path segments", () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), fc.string(), fc.string(), (lat1, lon1, lat2, lon2) => {
         const url = new URL(directionsAddress(DIRECTIONS, { latitud: lat1, longitud: lon1 }, { latitud: lat2, longitud: lon2 }));

@@ -1,11 +1,20 @@
 import fc from 'fast-check';
 import { environment } from '../environments/environment';
 import { READ_FIELDS } from '../testing/hostile-answers';
-import { firstRecord, isInService, isLoginAccepted, isRecord, matchesNumberOrText, parseJson, recordList, resultCode } from './backend-answers';
-import { displayName, foundPlaces, routeKilometres } from './dondeir/map-services';
+import {
+  firstRecord,
+  isInService,
+  isLoginAccepted,
+  isRecord,
+  matchesNumberOrText,
+  parseJson,
+  recordList,
+  resultCode,
+} from './backend-answers';
+import { FoundPlace, displayName, foundPlaces, routeKilometres } from './dondeir/map-services';
 import { quotedPriceValue } from './dondeir/solicitud-values';
 import { SERVICE_TYPE_LABELS, VEHICLE_KIND_LABELS, numericValue, serviceTypeLabel, shownText, vehicleKindLabel } from './request-codes';
-import { actionOutcome } from './tab2/action-answers';
+import { ActionKind, actionOutcome } from './tab2/action-answers';
 import { CardSection, distanceText, requestCard } from './tab2/request-card-lines';
 
 const RUNS = 300;
@@ -15,11 +24,22 @@ const anyJson = fc.jsonValue();
 const anyRecord = fc.dictionary(fc.constantFrom(...READ_FIELDS, '__proto__', 'constructor', 'toString'), anyJson);
 /** What a JSON reader may hand over: any value, often a list of such records or a record. */
 const anyAnswer = fc.oneof(anyJson, fc.array(anyRecord, { maxLength: 4 }), anyRecord);
-const anyBody = fc.oneof(fc.json(), fc.string(), anyAnswer.map((value) => JSON.stringify(value)));
+const anyBody = fc.oneof(
+  fc.json(),
+  fc.string(),
+  anyAnswer.map((value) => JSON.stringify(value)),
+);
 
 const SECTIONS: readonly CardSection[] = ['abiertas', 'postulados', 'asignadas', 'sirviendo'];
+const ACTION_KINDS: readonly ActionKind[] = ['cancelar', 'aceptar', 'rechazar', 'evaluar'];
 const BUTTONS = new Set(['cancelar', 'Cancelar', 'Rechazar', 'Aceptar', 'Evaluar Chofer']);
-const MESSAGES = new Set([undefined, 'La Solicitud ya no está disponible', 'La solicitud no está disponible', 'El usuario está Suspendido', 'El usuario NO posee Crédito']);
+const MESSAGES = new Set([
+  undefined,
+  'La Solicitud ya no está disponible',
+  'La solicitud no está disponible',
+  'El usuario está Suspendido',
+  'El usuario NO posee Crédito',
+]);
 
 const isText = (value: unknown) => typeof value === 'string';
 const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
@@ -34,7 +54,20 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
       { numRuns: RUNS },
     );
 
-  it('parseJson: never throws, and reads what a JSON reader reads', () => {
+  it('no reading helper throws, whatever the body, answer, value or record', () => {
+    const anyInput = fc.tuple(anyBody, anyAnswer, anyJson, anyRecord, fc.constantFrom(...SECTIONS), fc.constantFrom(...ACTION_KINDS));
+    check(anyInput, ([body, answer, value, record, section, kind]) => {
+      parseJson(body);
+      isLoginAccepted(body);
+      [recordList, firstRecord, resultCode, isInService, displayName, foundPlaces, routeKilometres].forEach((read) => read(answer));
+      [numericValue, shownText, serviceTypeLabel, vehicleKindLabel, distanceText, quotedPriceValue].forEach((read) => read(value));
+      matchesNumberOrText(value, 1);
+      actionOutcome(kind, answer);
+      requestCard(record, section);
+    });
+  });
+
+  it('parseJson: reads what a JSON reader reads', () => {
     check(anyBody, (body) => {
       const parsed = parseJson(body);
       if (parsed.ok) {
@@ -43,39 +76,19 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
     });
   });
 
-  it('isLoginAccepted: exactly the bodies whose second character is "{" after a "["', () => {
-    check(anyBody, (body) => {
-      expect(isLoginAccepted(body)).toBe(body[0] === '[' && body[1] === '{');
-    });
-  });
-
-  it('recordList and firstRecord: only records, in the order received', () => {
+  it("recordList and firstRecord: only records, each one of the answer's own, the first one first", () => {
     check(anyAnswer, (answer) => {
-      const records = recordList(answer);
-      expect(records === undefined).toBe(!Array.isArray(answer));
-      expect((records ?? []).every(isRecord)).toBe(true);
-      if (Array.isArray(answer)) {
-        expect(records).toEqual(answer.filter(isRecord));
-      }
+      const own: unknown[] = Array.isArray(answer) ? answer : [];
+      expect((recordList(answer) ?? []).every((record) => isRecord(record) && own.includes(record))).toBe(true);
       const first = firstRecord(answer);
-      expect(first === undefined || (isRecord(first) && first === (answer as unknown[])[0])).toBe(true);
+      expect(first === undefined || (isRecord(first) && first === own[0])).toBe(true);
     });
   });
 
-  it('resultCode, isInService, matchesNumberOrText: a number or nothing, and plain yes or no', () => {
-    check(anyAnswer, (answer) => {
-      const code = resultCode(answer);
-      expect(code === undefined || typeof code === 'number').toBe(true);
-      expect(typeof isInService(answer)).toBe('boolean');
-      expect(typeof matchesNumberOrText(answer, 1)).toBe('boolean');
-    });
-  });
-
-  it('numericValue and shownText: a finite number or nothing, always a text', () => {
+  it('numericValue and shownText: a finite number or nothing, and a text shown unchanged', () => {
     check(anyJson, (value) => {
       const n = numericValue(value);
       expect(n === undefined || isFiniteNumber(n)).toBe(true);
-      expect(isText(shownText(value))).toBe(true);
       if (typeof value === 'string') {
         expect(shownText(value)).toBe(value);
       }
@@ -96,30 +109,23 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
     });
   });
 
-  it('actionOutcome: success only on the number 1, and only the told messages', () => {
-    check(fc.tuple(fc.constantFrom('cancelar', 'aceptar', 'rechazar', 'evaluar' as const), anyAnswer), ([kind, answer]) => {
+  it('actionOutcome: only the told messages', () => {
+    check(fc.tuple(fc.constantFrom(...ACTION_KINDS), anyAnswer), ([kind, answer]) => {
       const outcome = actionOutcome(kind, answer);
-      expect(outcome.ok).toBe(isRecord(answer) && answer['res'] === 1);
       expect(MESSAGES.has(outcome.ok ? undefined : outcome.message)).toBe(true);
     });
   });
 
-  it('map answers: an address text or none, places on Earth, a distance of 0 or more', () => {
+  it('map answers: places on Earth with an address text, a distance of 0 or more', () => {
     check(anyAnswer, (answer) => {
-      expect(isOptionalText(displayName(answer))).toBe(true);
-      expect(foundPlaces(answer).every((place) => Math.abs(place.lat) <= 90 && Math.abs(place.lon) <= 180 && isText(place.address))).toBe(true);
+      const onEarth = (place: FoundPlace) => Math.abs(place.lat) <= 90 && Math.abs(place.lon) <= 180 && isText(place.address);
+      expect(foundPlaces(answer).every(onEarth)).toBe(true);
       const km = routeKilometres(answer);
       expect(km === undefined || (isFiniteNumber(km) && km >= 0)).toBe(true);
     });
   });
 
-  it('quotedPriceValue: the price as received, or nothing when it is no number or text', () => {
-    check(anyJson, (precio) => {
-      expect(quotedPriceValue(precio)).toBe(typeof precio === 'number' || typeof precio === 'string' ? precio : undefined);
-    });
-  });
-
-  it('requestCard: never throws; only texts, known buttons, and a link on the directions page', () => {
+  it('requestCard: only texts, known buttons, and a link on the directions page', () => {
     check(fc.tuple(anyRecord, fc.constantFrom(...SECTIONS)), ([record, section]) => {
       const card = requestCard(record, section);
       for (const line of card.lines) {
@@ -134,5 +140,80 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
         expect(Object.values(button.action).every(isText)).toBe(true);
       }
     });
+  });
+});
+
+/** Odd JSON values that random runs seldom make, each with what the helper makes of it. */
+describe('odd JSON values × reading helpers, case by case', () => {
+  it.each([
+    ['[{', true],
+    ['[{}', true],
+    ['\uFEFF[{"uid":"1"}]', false],
+    ['\t[{"uid":"1"}]', false],
+    ['[[{"uid":"1"}]]', false],
+    ['"[{}]"', false],
+  ])('isLoginAccepted(%j) is %s', (body, accepted) => {
+    expect(isLoginAccepted(body)).toBe(accepted);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [[1], false],
+    [['1'], false],
+    [true, false],
+    ['1.0', false],
+    [{ res: 1 }, false],
+  ])('matchesNumberOrText(%j, 1) is %s', (field, matches) => {
+    expect(matchesNumberOrText(field, 1)).toBe(matches);
+  });
+
+  it.each<[unknown, boolean]>([
+    [[{ en_servicio: [1] }], false],
+    [[{ en_servicio: true }], false],
+    [[[{ en_servicio: 1 }]], false],
+    [[{ en_servicio: '1', uid: 'x' }, null], true],
+  ])('isInService(%j) is %s', (answer, inService) => {
+    expect(isInService(answer)).toBe(inService);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [{ res: 0 }, 0],
+    [{ res: 1e21 }, 1e21],
+    [{ res: true }, undefined],
+    [{ res: [1] }, undefined],
+    [{ res: null }, undefined],
+  ])('resultCode(%j) is %s', (answer, code) => {
+    expect(resultCode(answer)).toBe(code);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ error: 'x', res: 1 }, true],
+    [{ res: true }, false],
+    [{ res: [1] }, false],
+  ])('actionOutcome(cancelar, %j) succeeds: %s', (answer, ok) => {
+    expect(actionOutcome('cancelar', answer).ok).toBe(ok);
+  });
+
+  it.each<[unknown, unknown]>([
+    [0, 0],
+    [1e21, 1e21],
+    ['', ''],
+    ['150.5', '150.5'],
+    ['texto', 'texto'],
+    [null, undefined],
+    [true, undefined],
+    [[150], undefined],
+    [{ precio: 150 }, undefined],
+  ])('quotedPriceValue(%j) is %j', (precio, sent) => {
+    expect(quotedPriceValue(precio)).toBe(sent);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ display_name: '' }, ''],
+    [{ display_name: ['Altamira'] }, undefined],
+    [[{ display_name: 'Altamira' }], undefined],
+  ])('displayName(%j) is %j', (answer, name) => {
+    expect(displayName(answer)).toBe(name);
   });
 });

@@ -10,4 +10,6 @@ export const environment: Settings = {
   osrm: '/osrm/',
   direcciones: 'https://www.google.com/maps/dir/',
   chat: 'https://wa.me/',
+  limiteBackendMs: 20_000,
+  limiteMapasMs: 10_000,
 };

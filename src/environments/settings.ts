@@ -13,4 +13,7 @@ export interface Settings {
   /** Directions page, ending in "/maps/dir/", and click-to-chat base address, ending in a slash. */
   direcciones: string;
   chat: string;
+  /** Time limits of one call, in milliseconds: the backend's, and the map services' (Nominatim, routes). */
+  limiteBackendMs: number;
+  limiteMapasMs: number;
 }

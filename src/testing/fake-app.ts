@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { vi } from 'vitest';
 import { GlobalesService } from '../app/globales.service';
+import { LazyAlerts } from '../app/startup/lazy-alerts';
 import { StoredValue } from '../app/platform/storage';
 import { platformFakes } from './platform-fakes';
 
@@ -17,7 +18,7 @@ export function fakeApp(providers: Array<Provider | EnvironmentProviders> = [], 
   const globales = TestBed.inject(GlobalesService);
   const alertOptions: AlertOptions[] = [];
   const alerts: string[] = [];
-  vi.spyOn(globales.alerts, 'create').mockImplementation(async (options) => {
+  vi.spyOn(TestBed.inject(LazyAlerts), 'create').mockImplementation(async (options) => {
     alertOptions.push(options ?? {});
     alerts.push(String(options?.message));
     return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonAlertElement;

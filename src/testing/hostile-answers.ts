@@ -13,15 +13,49 @@ export interface HostileAnswer {
 
 /** Every member that some place reads: the login, the flag, the request record, results, map answers. */
 export const READ_FIELDS = [
-  'uid', 'apodo', 'nombre', 'apellido', 'en_servicio', 'error', 'res', 'precio',
-  'display_name', 'lat', 'lon', 'routes', 'distance', 'code',
-  'estatus', 'tipo', 'cuando', 'fechahora', 'loc_origen', 'loc_destino',
-  'loc_latitud1', 'loc_longitud1', 'loc_latitud2', 'loc_longitud2', 'loc_referencia',
-  'moneda', 'distancia', 'carga_desc', 'chofuid', 'chofapodo', 'chofverif', 'chofnom', 'chofcelu',
-  'conduce_tipo', 'conduce_marca', 'conduce_modelo', 'conduce_ano', 'conduce_color', 'conduce_placa', 'eval_chofer',
+  'uid',
+  'apodo',
+  'nombre',
+  'apellido',
+  'en_servicio',
+  'error',
+  'res',
+  'precio',
+  'display_name',
+  'lat',
+  'lon',
+  'routes',
+  'distance',
+  'code',
+  'estatus',
+  'tipo',
+  'cuando',
+  'fechahora',
+  'loc_origen',
+  'loc_destino',
+  'loc_latitud1',
+  'loc_longitud1',
+  'loc_latitud2',
+  'loc_longitud2',
+  'loc_referencia',
+  'moneda',
+  'distancia',
+  'carga_desc',
+  'chofuid',
+  'chofapodo',
+  'chofverif',
+  'chofnom',
+  'chofcelu',
+  'conduce_tipo',
+  'conduce_marca',
+  'conduce_modelo',
+  'conduce_ano',
+  'conduce_color',
+  'conduce_placa',
+  'eval_chofer',
 ] as const;
 
-const MEGABYTE_TEXT = 'x'.repeat(1 << 20);
+export const MEGABYTE_TEXT = 'x'.repeat(1 << 20);
 
 /** A record whose every read member holds the same value. */
 function everyFieldAs(value: unknown): Record<string, unknown> {
@@ -30,13 +64,34 @@ function everyFieldAs(value: unknown): Record<string, unknown> {
 
 /** A request record as the backend sends it, every member a text. */
 export const REQUEST = {
-  uid: '1', estatus: '6', tipo: '2', cuando: '2', fechahora: '2026-12-23 14:00:00',
-  loc_origen: 'Plaza Bolívar', loc_destino: 'Panteón Nacional',
-  loc_latitud1: '10.5061', loc_longitud1: '-66.9146', loc_latitud2: '10.4806', loc_longitud2: '-66.9036',
-  loc_referencia: 'Portón azul', moneda: 'Bs.', precio: '150.5', distancia: '0.35', carga_desc: 'Caja',
-  chofuid: '9', chofapodo: 'pedro', chofverif: '1', chofnom: 'Pedro González', chofcelu: '0414-3001122',
-  conduce_tipo: '1', conduce_marca: 'Toyota', conduce_modelo: 'Corolla', conduce_ano: '2012',
-  conduce_color: 'Gris', conduce_placa: 'AB123CD', eval_chofer: '0',
+  uid: '1',
+  estatus: '6',
+  tipo: '2',
+  cuando: '2',
+  fechahora: '2026-12-23 14:00:00',
+  loc_origen: 'Plaza Bolívar',
+  loc_destino: 'Panteón Nacional',
+  loc_latitud1: '10.5061',
+  loc_longitud1: '-66.9146',
+  loc_latitud2: '10.4806',
+  loc_longitud2: '-66.9036',
+  loc_referencia: 'Portón azul',
+  moneda: 'Bs.',
+  precio: '150.5',
+  distancia: '0.35',
+  carga_desc: 'Caja',
+  chofuid: '9',
+  chofapodo: 'pedro',
+  chofverif: '1',
+  chofnom: 'Pedro González',
+  chofcelu: '0414-3001122',
+  conduce_tipo: '1',
+  conduce_marca: 'Toyota',
+  conduce_modelo: 'Corolla',
+  conduce_ano: '2012',
+  conduce_color: 'Gris',
+  conduce_placa: 'AB123CD',
+  eval_chofer: '0',
 };
 
 const FIELD_VALUES: ReadonlyArray<readonly [string, unknown]> = [
@@ -57,7 +112,8 @@ const FIELD_VALUES: ReadonlyArray<readonly [string, unknown]> = [
 ];
 
 /** Keys that would reach Object.prototype if an answer were merged into an object by assignment. */
-const PROTOTYPE_KEYS = '{"__proto__":{"uid":"9","en_servicio":1,"precio":"5","res":1,"error":"","display_name":"proto"},"constructor":{"prototype":{"contaminado":true}}}';
+const PROTOTYPE_KEYS =
+  '{"__proto__":{"uid":"9","en_servicio":1,"precio":"5","res":1,"error":"","display_name":"proto"},"constructor":{"prototype":{"contaminado":true}}}';
 
 const raw = (name: string, body: string): HostileAnswer => ({ name, body });
 const json = (name: string, body: string): HostileAnswer => ({ name, body, read: JSON.parse(body) });
@@ -89,7 +145,10 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
     { display_name: 'Más allá del polo', lat: '1000', lon: '-66.9' },
     { display_name: 'Plaza Venezuela, Caracas', lat: '10.4966', lon: '-66.8836' },
   ]),
-  value('5 000 request records', Array.from({ length: 5000 }, (_, i) => ({ ...REQUEST, uid: String(i + 1) }))),
+  value(
+    '5 000 request records',
+    Array.from({ length: 5000 }, (_, i) => ({ ...REQUEST, uid: String(i + 1) })),
+  ),
   json('__proto__ and constructor keys in a listed record', `[${PROTOTYPE_KEYS}]`),
   json('__proto__ and constructor keys in an object', PROTOTYPE_KEYS),
 ];

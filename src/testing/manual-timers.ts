@@ -1,4 +1,4 @@
-import { Timers } from '../app/dondeir/timers';
+import { Timers } from '../app/async/timers';
 
 /** A clock that moves only when the test says so, running the timers that fall due on the way. */
 export class ManualTimers implements Timers {

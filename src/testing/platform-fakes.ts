@@ -6,6 +6,7 @@ import { HTTP_GET, HttpAnswer, HttpGet } from '../app/platform/http-client';
 import { KeyValueStorage, MissingKeyError, STORAGE, StoredValue } from '../app/platform/storage';
 import { DevicePosition, GEOLOCATION, PositionReader } from '../app/platform/geolocation';
 import { NOMINATIM_SPACING, RequestSpacing } from '../app/dondeir/request-spacing';
+import { RATING_DIALOG } from '../app/evalua/rating-dialog';
 
 export class FakeStorage implements KeyValueStorage {
   readonly values = new Map<string, StoredValue>();
@@ -38,10 +39,12 @@ export class FakeStorage implements KeyValueStorage {
 /** Records every address asked for and answers each with `answer(address)`. */
 export class FakeHttp implements HttpGet {
   readonly addresses: string[] = [];
+  readonly signals: Array<AbortSignal | undefined> = [];
   answer: (address: string) => Promise<HttpAnswer> = async () => ({ data: '[]' });
 
-  get(address: string): Promise<HttpAnswer> {
+  get(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
     this.addresses.push(address);
+    this.signals.push(signal);
     return this.answer(address);
   }
 }
@@ -85,6 +88,7 @@ export function platformFakes(stored: Record<string, StoredValue> = {}): Platfor
       { provide: HTTP_GET, useValue: http },
       { provide: GEOLOCATION, useValue: position },
       { provide: NavController, useValue: nav },
+      { provide: RATING_DIALOG, useValue: () => import('../app/evalua/evalua.page').then((m) => m.EvaluaPage) },
       // Unpaced: each test sees every lookup at once; the pacing has tests of its own.
       { provide: NOMINATIM_SPACING, useValue: new RequestSpacing(0) },
     ],

@@ -16,10 +16,13 @@ export const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
 export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = []) {
   let mapOptions: TripMapOptions | undefined;
   const release = vi.fn();
-  const app = fakeApp([{ provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) }, ...providers]);
+  const app = fakeApp([
+    { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) },
+    ...providers,
+  ]);
   app.fakes.position.next = ORIGIN;
   const held = holdAnswers(app.fakes.http);
-  app.globales.usuarioUid = '7';
+  app.globales.iniciarSesion('7', '', '');
   const page = TestBed.createComponent(DondeirPage).componentInstance;
   page.ionViewDidEnter();
   await vi.waitFor(() => expect(mapOptions).toBeDefined(), { interval: 1 });
@@ -33,5 +36,12 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
     held.splice(held.indexOf(answer), 1);
     return answer;
   };
-  return { ...app, page, held, pending, take, release, map: () => mapOptions! };
+  /** Asks for a quote and lets the backend answer it with `precio`. */
+  const quoted = async (precio: unknown) => {
+    const asked = page.CotizarSolicitud2();
+    await vi.waitFor(() => expect(pending('ObtenerCotizacion2')).toHaveLength(1), { interval: 1 });
+    take('ObtenerCotizacion2').reply([{ precio }]);
+    await asked;
+  };
+  return { ...app, page, held, pending, take, quoted, release, map: () => mapOptions! };
 }

@@ -9,7 +9,7 @@ export const LIST_NAMES = Object.keys(ESTATUS_OF_LIST) as ListName[];
 /** The requests tab of client "7", made but not yet created: ngOnInit is the test's to run. */
 export function requestsTab() {
   const app = fakeApp();
-  app.globales.usuarioUid = '7';
+  app.globales.iniciarSesion('7', '', '');
   const page = TestBed.runInInjectionContext(() => new Tab2Page());
   const lists = () => Object.fromEntries(LIST_NAMES.map((name) => [name, page[name]()]));
   return { ...app, page, lists };

@@ -21,24 +21,49 @@ interface SeedDriver {
 const noDetails = { marca: null, modelo: null, ano: null, color: null, placa: null };
 
 const DRIVERS: readonly SeedDriver[] = [
-  { apodo: 'pedro', nombre: 'Pedro', apellido: 'González', celular: '0414-3001122', verificado: true,
-    vehiculo: { tipo: 1, marca: 'Toyota', modelo: 'Corolla', ano: '2012', color: 'Gris', placa: 'AB123CD' } },
-  { apodo: 'luisa', nombre: 'Luisa', apellido: 'Martínez', celular: '0424-3002233', verificado: true,
-    vehiculo: { tipo: 2, marca: 'Bera', modelo: 'SBR', ano: '2019', color: 'Rojo', placa: 'AE1K23M' } },
-  { apodo: 'ramon', nombre: 'Ramón', apellido: 'Díaz', celular: '0412-3003344', verificado: false,
-    vehiculo: { tipo: 4, marca: 'Ford', modelo: 'Cargo 815', ano: '2008', color: 'Blanco', placa: 'A45BC6D' } },
-  { apodo: 'carmen', nombre: 'Carmen', apellido: 'Rivas', celular: '0416-3004455', verificado: false,
-    vehiculo: { tipo: 10, ...noDetails } },
-  { apodo: 'miguel', nombre: 'Miguel', apellido: 'Torres', celular: '0426-3005566', verificado: true,
-    vehiculo: { tipo: 5, marca: 'Chevrolet', modelo: 'Silverado', ano: '2015', color: 'Negro', placa: 'AC789DE' } },
+  {
+    apodo: 'pedro',
+    nombre: 'Pedro',
+    apellido: 'González',
+    celular: '0414-3001122',
+    verificado: true,
+    vehiculo: { tipo: 1, marca: 'Toyota', modelo: 'Corolla', ano: '2012', color: 'Gris', placa: 'AB123CD' },
+  },
+  {
+    apodo: 'luisa',
+    nombre: 'Luisa',
+    apellido: 'Martínez',
+    celular: '0424-3002233',
+    verificado: true,
+    vehiculo: { tipo: 2, marca: 'Bera', modelo: 'SBR', ano: '2019', color: 'Rojo', placa: 'AE1K23M' },
+  },
+  {
+    apodo: 'ramon',
+    nombre: 'Ramón',
+    apellido: 'Díaz',
+    celular: '0412-3003344',
+    verificado: false,
+    vehiculo: { tipo: 4, marca: 'Ford', modelo: 'Cargo 815', ano: '2008', color: 'Blanco', placa: 'A45BC6D' },
+  },
+  {
+    apodo: 'carmen',
+    nombre: 'Carmen',
+    apellido: 'Rivas',
+    celular: '0416-3004455',
+    verificado: false,
+    vehiculo: { tipo: 10, ...noDetails },
+  },
+  {
+    apodo: 'miguel',
+    nombre: 'Miguel',
+    apellido: 'Torres',
+    celular: '0426-3005566',
+    verificado: true,
+    vehiculo: { tipo: 5, marca: 'Chevrolet', modelo: 'Silverado', ano: '2015', color: 'Negro', placa: 'AC789DE' },
+  },
 ];
 
-export function seedDatabase(
-  users: UsersRepository,
-  requests: RequestsRepository,
-  passwords: SeedPasswords,
-  scryptCost: number,
-): void {
+export function seedDatabase(users: UsersRepository, requests: RequestsRepository, passwords: SeedPasswords, scryptCost: number): void {
   const client = (apodo: keyof SeedPasswords, nombre: string, apellido: string, celular: string, conCredito = true) =>
     users.add({ rol: 'cliente', apodo, nombre, apellido, celular, conCredito, claveHash: hashPassword(passwords[apodo], scryptCost) });
   const maria = client('maria', 'María', 'Pérez', '0414-1234567');
@@ -53,8 +78,11 @@ export function seedDatabase(
     users.addVehicle(driverUid[driver.apodo]!, vehiculo);
   }
 
-  const request = (clienteUid: number, from: string, to: string, tipo: ServiceType, cargo = '') =>
-    requests.create(tripBetween(clienteUid, from, to, tipo, cargo));
+  const request = (clienteUid: number, from: string, to: string, tipo: ServiceType, cargo = '') => {
+    const uid = requests.create(tripBetween(clienteUid, from, to, tipo, cargo));
+    if (uid === undefined) throw new Error(`seed: too many waiting requests for client ${clienteUid}`);
+    return uid;
+  };
   const appliedBy = (driver: string, uid: number) => {
     requests.apply(uid, driverUid[driver]!);
     return uid;

@@ -3,9 +3,7 @@ import type { RequestsRepository, RequestSummary } from '../requests/requests.re
 import { Stage, STAGE_NAMES, type StageCode } from '../requests/stages';
 import type { Driver, DriversRepository } from './drivers.repository';
 
-export type DriverActionResult =
-  | { ok: true; message: string; request: RequestSummary }
-  | { ok: false; message: string };
+export type DriverActionResult = { ok: true; message: string; request: RequestSummary } | { ok: false; message: string };
 
 export interface DriverOperations {
   /** A driver applies to an open request; without a nickname the least busy driver not yet rejected. */

@@ -17,7 +17,7 @@ export class DriversRepository {
   constructor(db: Database) {
     const columns = `
       SELECT u.uid, u.apodo, u.nombre || ' ' || u.apellido AS nombre, u.verificado, v.tipo AS vehiculo,
-        (SELECT COUNT(*) FROM solicitudes s WHERE s.chofer_uid = u.uid AND s.estatus IN (2, 3, 4)) AS ocupado
+        u.solicitudes_activas AS ocupado
       FROM usuarios u LEFT JOIN vehiculos v ON v.chofer_uid = u.uid
       WHERE u.rol = 'chofer'`;
     this.all = db.prepare(`${columns} ORDER BY u.uid`);

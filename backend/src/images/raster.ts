@@ -1,4 +1,4 @@
-// An RGB or RGBA picture in memory, drawn on pixel by pixel and encoded with png.ts.
+// An RGB or RGBA picture in memory, drawn on pixel by pixel and encoded with png.mjs.
 export type Colour = readonly [r: number, g: number, b: number, a?: number];
 
 export class Raster {

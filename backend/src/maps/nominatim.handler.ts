@@ -10,6 +10,8 @@ const FORMATS = ['json', 'jsonv2'] as const;
 type Format = (typeof FORMATS)[number];
 const DEFAULT_LIMIT = 10;
 const MAX_LIMIT = 40;
+/** Longer than any address a person types; matching a longer one costs more than it can find. */
+const MAX_QUERY_CHARACTERS = 300;
 
 interface Answer {
   status: number;
@@ -20,9 +22,7 @@ export function answerNominatim(res: ServerResponse, endpoint: string, params: U
   const run = endpoint === 'reverse' ? reverse : endpoint === 'search' ? search : undefined;
   if (!run) return false;
   const format = params.get('format') ?? 'json';
-  const answer = isFormat(format)
-    ? run(params, format)
-    : badRequest(`Parameter 'format' must be one of: ${FORMATS.join(', ')}.`);
+  const answer = isFormat(format) ? run(params, format) : badRequest(`Parameter 'format' must be one of: ${FORMATS.join(', ')}.`);
   sendJson(res, answer.status, answer.body, ANY_ORIGIN);
   return true;
 }
@@ -37,12 +37,17 @@ function reverse(params: URLSearchParams, format: Format): Answer {
 }
 
 function search(params: URLSearchParams, format: Format): Answer {
-  const countries = (params.get('countrycodes') ?? '').toLowerCase().split(',').map((code) => code.trim());
+  const q = params.get('q') ?? '';
+  if (q.length > MAX_QUERY_CHARACTERS) return badRequest(`Parameter 'q' must be at most ${MAX_QUERY_CHARACTERS} characters long.`);
+  const countries = (params.get('countrycodes') ?? '')
+    .toLowerCase()
+    .split(',')
+    .map((code) => code.trim());
   if (countries.some(Boolean) && !countries.includes(COUNTRY_CODE)) return { status: 200, body: [] };
   const limitParam = Number(params.get('limit') ?? DEFAULT_LIMIT);
   const limit = Number.isInteger(limitParam) && limitParam > 0 ? Math.min(limitParam, MAX_LIMIT) : DEFAULT_LIMIT;
   const withAddress = params.get('addressdetails') === '1';
-  const places = searchPlaces(params.get('q') ?? '', limit);
+  const places = searchPlaces(q, limit);
   return { status: 200, body: places.map((place) => describe(place, format, withAddress, params)) };
 }
 

@@ -8,15 +8,26 @@ import { encodePolyline } from './polyline';
 import { drivingSeconds, roadMetres } from './road-estimate';
 
 const COORDINATE = /^(-?\d+(\.\d+)?),(-?\d+(\.\d+)?)$/;
-const OPTIONS: Record<string, RegExp> = {
-  steps: /^(true|false)$/,
-  alternatives: /^(true|false|\d+)$/,
-  overview: /^(simplified|full|false)$/,
-  geometries: /^(polyline|polyline6|geojson)$/,
-  annotations: /^(true|false|[a-z,]+)$/,
-  continue_straight: /^(default|true|false)$/,
-};
-const IGNORED_OPTIONS = new Set(['radiuses', 'bearings', 'hints', 'generate_hints', 'approaches', 'exclude', 'snapping', 'skip_waypoints', 'waypoints']);
+// A Map, so that a key such as "__proto__" or "constructor" finds no option.
+const OPTIONS = new Map<string, RegExp>([
+  ['steps', /^(true|false)$/],
+  ['alternatives', /^(true|false|\d+)$/],
+  ['overview', /^(simplified|full|false)$/],
+  ['geometries', /^(polyline|polyline6|geojson)$/],
+  ['annotations', /^(true|false|[a-z,]+)$/],
+  ['continue_straight', /^(default|true|false)$/],
+]);
+const IGNORED_OPTIONS = new Set([
+  'radiuses',
+  'bearings',
+  'hints',
+  'generate_hints',
+  'approaches',
+  'exclude',
+  'snapping',
+  'skip_waypoints',
+  'waypoints',
+]);
 
 interface Answer {
   status: number;
@@ -49,7 +60,7 @@ function route(path: string, params: URLSearchParams): Answer {
   if (points.length < 2) return error('InvalidOptions', 'Number of coordinates needs to be at least two.');
 
   for (const [key, value] of params) {
-    const allowed = OPTIONS[key];
+    const allowed = OPTIONS.get(key);
     if (allowed ? !allowed.test(value) : !IGNORED_OPTIONS.has(key)) {
       return error('InvalidQuery', `Query string malformed close to position ${params.toString().indexOf(key)}`);
     }

@@ -19,9 +19,22 @@ export interface Place {
 }
 
 const STATE_CODES: Record<string, string> = {
-  'Distrito Capital': 'VE-A', Anzoátegui: 'VE-B', Aragua: 'VE-D', Barinas: 'VE-E', Bolívar: 'VE-F',
-  Carabobo: 'VE-G', Falcón: 'VE-I', Lara: 'VE-K', Mérida: 'VE-L', Miranda: 'VE-M', Monagas: 'VE-N',
-  'Nueva Esparta': 'VE-O', Sucre: 'VE-R', Táchira: 'VE-S', Zulia: 'VE-V', 'La Guaira': 'VE-X',
+  'Distrito Capital': 'VE-A',
+  Anzoátegui: 'VE-B',
+  Aragua: 'VE-D',
+  Barinas: 'VE-E',
+  Bolívar: 'VE-F',
+  Carabobo: 'VE-G',
+  Falcón: 'VE-I',
+  Lara: 'VE-K',
+  Mérida: 'VE-L',
+  Miranda: 'VE-M',
+  Monagas: 'VE-N',
+  'Nueva Esparta': 'VE-O',
+  Sucre: 'VE-R',
+  Táchira: 'VE-S',
+  Zulia: 'VE-V',
+  'La Guaira': 'VE-X',
 };
 
 export const COUNTRY = 'Venezuela';

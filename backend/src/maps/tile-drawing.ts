@@ -6,8 +6,14 @@ import { crossings, LANDMASSES } from './land';
 import { PLACES } from './places';
 import { latToPixel, lonToPixel, pixelToLat, TILE_SIZE } from './web-mercator';
 
-const SEA: readonly Colour[] = [[206, 224, 240], [198, 218, 236]];
-const LAND: readonly Colour[] = [[243, 240, 229], [236, 233, 219]];
+const SEA: readonly Colour[] = [
+  [206, 224, 240],
+  [198, 218, 236],
+];
+const LAND: readonly Colour[] = [
+  [243, 240, 229],
+  [236, 233, 219],
+];
 const GRID: Colour = [214, 214, 210];
 const BORDER: Colour = [150, 150, 150];
 const PLACE_DOT: Colour = [196, 42, 42];

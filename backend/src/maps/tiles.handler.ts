@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { encodePng } from '../images/png';
+import { encodePng } from '../images/png.mjs';
 import { ANY_ORIGIN, sendPng, sendText } from '../http/responses';
 import { drawTile } from './tile-drawing';
 import { isTile } from './web-mercator';

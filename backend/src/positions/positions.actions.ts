@@ -6,11 +6,7 @@ import type { PositionsRepository } from './positions.repository';
 
 const USER_KINDS: readonly Role[] = ['cliente', 'chofer'];
 
-export function positionActions(
-  positions: PositionsRepository,
-  users: UsersRepository,
-  requests: RequestsRepository,
-): ActionTable {
+export function positionActions(positions: PositionsRepository, users: UsersRepository, requests: RequestsRepository): ActionTable {
   return {
     SetLocation: resultAction((query) => {
       const tipousuario = query.text('tipousuario');

@@ -21,9 +21,7 @@ export class PositionsRepository {
       ON CONFLICT (uid) DO UPDATE SET
         tipousuario = excluded.tipousuario, latitud = excluded.latitud, longitud = excluded.longitud,
         velocidad = excluded.velocidad, fechahora = excluded.fechahora, recibida = datetime('now')`);
-    this.lastOf = db.prepare(
-      `SELECT uid, tipousuario, latitud, longitud, velocidad, fechahora FROM posiciones WHERE uid = ?`,
-    );
+    this.lastOf = db.prepare(`SELECT uid, tipousuario, latitud, longitud, velocidad, fechahora FROM posiciones WHERE uid = ?`);
   }
 
   save(position: Position): void {

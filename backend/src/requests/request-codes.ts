@@ -9,5 +9,14 @@ export type ServiceType = (typeof SERVICE_TYPES)[number];
 
 export const CURRENCY = 'Bs.';
 
+export interface RequestLimits {
+  /** Open or applied requests a client may hold at once; a creation beyond them is refused. */
+  readonly waitingPerClient: number;
+  /** Records in one list answer at most, the newest first. */
+  readonly listed: number;
+}
+
+export const REQUEST_LIMITS: RequestLimits = { waitingPerClient: 20, listed: 100 };
+
 /** Cancellations in a row, without a served request in between, that suspend a client. */
 export const CANCELLATIONS_BEFORE_SUSPENSION = 3;

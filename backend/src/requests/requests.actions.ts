@@ -1,9 +1,9 @@
 // The client's actions on requests. Codes: 1 done; 2 the request is not this client's or its stage does
 // not allow the action; 3 client suspended; 4 client without credit; 0 with an error text: the query
-// itself was refused (malformed value, unknown client).
+// itself was refused (malformed value, unknown client) or the client holds too many waiting requests.
 import { roadMetres } from '../maps/road-estimate';
 import type { UsersRepository } from '../users/users.repository';
-import { listAction, result, resultAction, type ActionTable } from '../webservice/answers';
+import { failure, listAction, result, resultAction, type ActionTable } from '../webservice/answers';
 import { QueryError, type Coordinates, type QueryValues } from '../webservice/query-values';
 import { PAYMENT_FORMS, PICKUP_TIMES, RATINGS, SERVICE_TYPES } from './request-codes';
 import type { NewRequest, RequestsRepository } from './requests.repository';
@@ -31,7 +31,9 @@ export function requestActions(requests: RequestsRepository, users: UsersReposit
       const request = readNewRequest(query);
       const client = standingOf(query, 'uid_cliente');
       if (client.suspendido) return result(3);
-      return result(1, { uid: String(requests.create(request)) });
+      const uid = requests.create(request);
+      if (uid === undefined) return failure(`ya tiene ${requests.limits.waitingPerClient} solicitudes abiertas o postuladas`);
+      return result(1, { uid: String(uid) });
     }),
 
     CancelarSolicitud: resultAction((query) => {
@@ -47,9 +49,7 @@ export function requestActions(requests: RequestsRepository, users: UsersReposit
       return done(requests.accept(uid, client.uid));
     }),
 
-    RechazarPostulacionChofer: resultAction((query) =>
-      done(requests.reject(query.id('uidsolicitud'), query.id('uidchofer'))),
-    ),
+    RechazarPostulacionChofer: resultAction((query) => done(requests.reject(query.id('uidsolicitud'), query.id('uidchofer')))),
 
     EvaluarChofer: resultAction((query) => {
       const client = standingOf(query, 'uidcliente');

@@ -3,7 +3,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { RecordList } from '../webservice/answers';
 import { CANCELLABLE_STAGES, Stage, type StageCode } from './stages';
-import { CANCELLATIONS_BEFORE_SUSPENSION, CURRENCY } from './request-codes';
+import { CANCELLATIONS_BEFORE_SUSPENSION, CURRENCY, REQUEST_LIMITS, type RequestLimits } from './request-codes';
 
 export interface NewRequest {
   clienteUid: number;
@@ -98,21 +98,25 @@ export class RequestsRepository {
   constructor(
     private readonly db: Database,
     private readonly now: () => number = Date.now,
+    readonly limits: RequestLimits = REQUEST_LIMITS,
   ) {
+    // One statement counts and inserts, so two creations at once cannot both take the last place.
     this.insertRequest = db.prepare(`
       INSERT INTO solicitudes (cliente_uid, tipo, cuando, fechahora, origen, destino, latitud1, longitud1,
         latitud2, longitud2, referencia, precio, formapago, carga_desc, carga_recibe, carga_telefono,
         distancia, estatus, estatus_desde_ms)
-      VALUES (@clienteUid, @tipo, @cuando, @fechahora, @origen, @destino, @latitud1, @longitud1,
+      SELECT @clienteUid, @tipo, @cuando, @fechahora, @origen, @destino, @latitud1, @longitud1,
         @latitud2, @longitud2, @referencia, @precio, @formapago, @cargaDesc, @cargaRecibe, @cargaTelefono,
-        @distancia, ${Stage.Open}, @now)`);
+        @distancia, ${Stage.Open}, @now
+      WHERE (SELECT COUNT(*) FROM solicitudes
+             WHERE cliente_uid = @clienteUid AND estatus IN (${Stage.Open}, ${Stage.Applied})) < ${Math.trunc(limits.waitingPerClient)}`);
     this.listInStage = db.prepare(
-      `SELECT ${RECORD_COLUMNS} ${RECORD_SOURCE} WHERE s.cliente_uid = ? AND s.estatus = ? ORDER BY s.uid DESC`,
+      `SELECT ${RECORD_COLUMNS} ${RECORD_SOURCE} WHERE s.cliente_uid = ? AND s.estatus = ? ORDER BY s.uid DESC LIMIT ${Math.trunc(limits.listed)}`,
     );
     this.listInService = db.prepare(`
       SELECT ${RECORD_COLUMNS} ${RECORD_SOURCE}
       WHERE s.cliente_uid = ? AND (s.estatus = ${Stage.InService} OR (s.estatus = ${Stage.Served} AND s.eval_chofer = 0))
-      ORDER BY s.uid DESC`);
+      ORDER BY s.uid DESC LIMIT ${Math.trunc(limits.listed)}`);
     const summaryColumns = `
       SELECT s.uid, s.estatus, cl.apodo AS cliente, ch.apodo AS chofer, s.origen, s.destino, s.precio
       FROM solicitudes s
@@ -120,8 +124,9 @@ export class RequestsRepository {
       LEFT JOIN usuarios ch ON ch.uid = s.chofer_uid`;
     this.summaryOf = db.prepare(`${summaryColumns} WHERE s.uid = ?`);
     this.summaries = db.prepare(`${summaryColumns} ORDER BY s.uid`);
+    // The longest waiting first, in the order of the index on (estatus, estatus_desde_ms).
     this.dueInStage = db
-      .prepare(`SELECT uid FROM solicitudes WHERE estatus = ? AND estatus_desde_ms <= ? ORDER BY uid`)
+      .prepare(`SELECT uid FROM solicitudes WHERE estatus = ? AND estatus_desde_ms <= ? ORDER BY estatus_desde_ms, uid LIMIT ?`)
       .pluck();
 
     const moveTo = (to: StageCode, extra = '') => `UPDATE solicitudes SET estatus = ${to}, estatus_desde_ms = @now${extra}`;
@@ -138,9 +143,7 @@ export class RequestsRepository {
     this.rejectApplication = db.prepare(`
       ${moveTo(Stage.Open, ', chofer_uid = NULL')}
       WHERE uid = @uid AND chofer_uid = @choferUid AND estatus = ${Stage.Applied}`);
-    this.rememberRejection = db.prepare(
-      `INSERT OR IGNORE INTO postulaciones_rechazadas (solicitud_uid, chofer_uid) VALUES (?, ?)`,
-    );
+    this.rememberRejection = db.prepare(`INSERT OR IGNORE INTO postulaciones_rechazadas (solicitud_uid, chofer_uid) VALUES (?, ?)`);
     this.rateDriver = db.prepare(`
       UPDATE solicitudes SET eval_chofer = 1, eval_valor = @valor, eval_texto = @texto
       WHERE uid = @uid AND cliente_uid = @clienteUid AND estatus = ${Stage.Served} AND eval_chofer = 0`);
@@ -152,7 +155,9 @@ export class RequestsRepository {
     this.resetCancellations = db.prepare(`UPDATE usuarios SET cancelaciones_seguidas = 0 WHERE uid = ?`);
     this.inServiceFor = db
       .prepare(
-        `SELECT EXISTS (SELECT 1 FROM solicitudes WHERE estatus = ${Stage.InService} AND (cliente_uid = @uid OR chofer_uid = @uid))`,
+        `
+        SELECT EXISTS (SELECT 1 FROM solicitudes WHERE cliente_uid = @uid AND estatus = ${Stage.InService})
+            OR EXISTS (SELECT 1 FROM solicitudes WHERE chofer_uid = @uid AND estatus = ${Stage.InService})`,
       )
       .pluck();
     this.rejectedDriver = db
@@ -160,8 +165,10 @@ export class RequestsRepository {
       .pluck();
   }
 
-  create(request: NewRequest): number {
-    return Number(this.insertRequest.run({ ...request, now: this.now() }).lastInsertRowid);
+  /** The new request's id; undefined when the client already holds as many open or applied ones as the limits allow. */
+  create(request: NewRequest): number | undefined {
+    const { changes, lastInsertRowid } = this.insertRequest.run({ ...request, now: this.now() });
+    return changes === 1 ? Number(lastInsertRowid) : undefined;
   }
 
   listForClient(clienteUid: number, filter: StageCode | 'enservicio'): RecordList {
@@ -177,9 +184,9 @@ export class RequestsRepository {
     return this.summaries.all() as RequestSummary[];
   }
 
-  /** Requests that have been in a stage since the given moment or longer. */
-  inStageSince(stage: StageCode, sinceMs: number): number[] {
-    return this.dueInStage.all(stage, sinceMs) as number[];
+  /** Up to `limit` requests that have been in a stage since the given moment or longer, the longest waiting first. */
+  inStageSince(stage: StageCode, sinceMs: number, limit: number): number[] {
+    return this.dueInStage.all(stage, sinceMs, limit) as number[];
   }
 
   /** Cancels and counts the cancellation against the client; false when the stage does not allow it. */

@@ -1,6 +1,6 @@
 // The service's logo, drawn once: a round teal badge with a white location pin. The badge's centre
 // sits 46 pixels down, where the app anchors the logo when it marks a position on the map.
-import { encodePng } from '../images/png';
+import { encodePng } from '../images/png.mjs';
 import { Raster, type Colour } from '../images/raster';
 
 const SIZE = 96;

@@ -1,45 +1,46 @@
 // The web page where new clients register (the app's "Regístrate" link): a form, and its submission.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendHtml } from '../http/responses';
-import { hashPassword } from './passwords';
+import { hashPasswordAsync } from './passwords';
 import type { UsersRepository } from './users.repository';
 
 const MAX_BODY_BYTES = 16 * 1024;
 const FIELDS = ['nombre', 'apellido', 'apodo', 'celular', 'clave', 'clave2'] as const;
 type Form = Record<(typeof FIELDS)[number], string>;
+const NICKNAME_TAKEN = 'Ese apodo ya está registrado.';
 
 export function registrationPage(users: UsersRepository, scryptCost: number) {
-  return function answer(req: IncomingMessage, res: ServerResponse): void {
+  return async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       sendHtml(res, 200, page(formHtml(emptyForm(), [])));
       return;
     }
-    readBody(req, (body) => {
-      if (body === undefined) {
-        sendHtml(res, 413, page('<p class="error">El formulario es demasiado grande.</p>'));
-        return;
-      }
-      const params = new URLSearchParams(body);
-      const form = Object.fromEntries(FIELDS.map((field) => [field, params.get(field) ?? ''])) as Form;
-      const problems = validate(form, users);
-      if (problems.length > 0) {
-        sendHtml(res, 400, page(formHtml(form, problems)));
-        return;
-      }
-      users.add({
-        rol: 'cliente',
-        apodo: form.apodo,
-        nombre: form.nombre.trim(),
-        apellido: form.apellido.trim(),
-        celular: form.celular.trim(),
-        claveHash: hashPassword(form.clave, scryptCost),
-      });
-      sendHtml(
-        res,
-        200,
-        page(`<p>¡Listo, <strong>${escapeHtml(form.apodo)}</strong>! Ya puedes entrar a la App con tu apodo y tu clave.</p>`),
-      );
+    const body = await readBody(req);
+    if (body === undefined) {
+      sendHtml(res, 413, page('<p class="error">El formulario es demasiado grande.</p>'));
+      return;
+    }
+    const params = new URLSearchParams(body);
+    const form = Object.fromEntries(FIELDS.map((field) => [field, params.get(field) ?? ''])) as Form;
+    const refuse = (problems: string[]) => sendHtml(res, 400, page(formHtml(form, problems)));
+    const problems = validate(form, users);
+    if (problems.length > 0) return refuse(problems);
+    const claveHash = await hashPasswordAsync(form.clave, scryptCost);
+    // Someone may have taken the nickname while the password was hashed.
+    if (users.isNicknameTaken(form.apodo)) return refuse([NICKNAME_TAKEN]);
+    users.add({
+      rol: 'cliente',
+      apodo: form.apodo,
+      nombre: form.nombre.trim(),
+      apellido: form.apellido.trim(),
+      celular: form.celular.trim(),
+      claveHash,
     });
+    sendHtml(
+      res,
+      200,
+      page(`<p>¡Listo, <strong>${escapeHtml(form.apodo)}</strong>! Ya puedes entrar a la App con tu apodo y tu clave.</p>`),
+    );
   };
 }
 
@@ -50,7 +51,7 @@ function validate(form: Form, users: UsersRepository): string[] {
   if (!/^[A-Za-z0-9._-]{3,30}$/.test(form.apodo)) {
     problems.push('El apodo lleva de 3 a 30 letras sin acentos, cifras, puntos, guiones o guiones bajos.');
   } else if (users.isNicknameTaken(form.apodo)) {
-    problems.push('Ese apodo ya está registrado.');
+    problems.push(NICKNAME_TAKEN);
   }
   if (!/^[0-9+ -]{7,20}$/.test(form.celular.trim())) problems.push('Escribe un número de celular, por ejemplo 0414-1234567.');
   if (form.clave.length < 6) problems.push('La clave debe tener al menos 6 caracteres.');
@@ -58,14 +59,18 @@ function validate(form: Form, users: UsersRepository): string[] {
   return problems;
 }
 
-function readBody(req: IncomingMessage, done: (body: string | undefined) => void): void {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  req.on('data', (chunk: Buffer) => {
-    size += chunk.length;
-    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+/** The body as text; undefined when it is over MAX_BODY_BYTES. */
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : undefined));
+    req.on('error', reject);
   });
-  req.on('end', () => done(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : undefined));
 }
 
 function emptyForm(): Form {

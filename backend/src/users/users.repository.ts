@@ -28,14 +28,14 @@ export interface ClientStanding {
   con_credito: number;
 }
 
-/** The login answer's record, every field as text. */
-export interface LoginRecord {
+/** The login answer's record, every field as text (a type, so that it fits a record list). */
+export type LoginRecord = {
   uid: string;
   apodo: string;
   nombre: string;
   apellido: string;
   celular: string;
-}
+};
 
 export class UsersRepository {
   private readonly insertUser: Statement;

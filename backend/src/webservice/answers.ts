@@ -17,10 +17,13 @@ export function failure(message: string): ResultObject {
   return { error: message, res: 0 };
 }
 
+export type Answer = ResultObject | RecordList;
+
 export interface Action {
   /** Which answer a refused query gets: an empty list or a failure result. */
   kind: 'list' | 'result';
-  run(query: QueryValues): ResultObject | RecordList;
+  /** A promise when the action waits for the thread pool (password hashing). */
+  run(query: QueryValues): Answer | Promise<Answer>;
 }
 
 export type ActionTable = Record<string, Action>;

@@ -29,9 +29,11 @@ export function parseQuery(rawQuery: string): ParsedQuery {
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/i;
+// The app writes coordinates without an exponent; in exponent form "1e-400" would pass as 0.
+const PLAIN_DECIMAL = /^-?(\d+)(?:\.(\d+))?$/;
 const ID = /^\d{1,15}$/;
 // YYYY-MM-DD HH:MM, seconds and milliseconds optional.
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2})(\.\d{1,3})?)?$/;
 
 export interface Coordinates {
   latitud: string;
@@ -73,9 +75,14 @@ export class QueryValues {
     return value;
   }
 
+  /** A moment of the calendar: "2025-02-30" or "25:61" is refused. */
   dateTime(key: string): string {
     const value = this.text(key);
-    if (!DATE_TIME.test(value)) throw new QueryError(`${key} no es una fecha y hora`);
+    const match = DATE_TIME.exec(value);
+    const part = (index: number) => Number(match?.[index] ?? 0);
+    if (!match || !isCalendarMoment(part(1), part(2), part(3), part(4), part(5), part(6))) {
+      throw new QueryError(`${key} no es una fecha y hora`);
+    }
     return value;
   }
 
@@ -83,9 +90,21 @@ export class QueryValues {
     return {
       latitud: this.text(latitudeKey),
       longitud: this.text(longitudeKey),
-      lat: this.decimal(latitudeKey, -90, 90),
-      lon: this.decimal(longitudeKey, -180, 180),
+      lat: this.degrees(latitudeKey, 90),
+      lon: this.degrees(longitudeKey, 180),
     };
+  }
+
+  /**
+   * Plain decimal degrees from -limit to limit, judged on the text rather than on the number it rounds
+   * to: "90.00000000000000001" is beyond 90.
+   */
+  private degrees(key: string, limit: number): number {
+    const text = this.text(key);
+    const [, whole = '', fraction = ''] = PLAIN_DECIMAL.exec(text) ?? [];
+    const inRange = Number(whole) < limit || (Number(whole) === limit && !/[1-9]/.test(fraction));
+    if (!whole || !inRange) throw new QueryError(`${key} no es un número válido`);
+    return Number(text);
   }
 
   /** A point the app never set arrives as two empty values. */
@@ -93,4 +112,10 @@ export class QueryValues {
     if (this.text(latitudeKey) === '' && this.text(longitudeKey) === '') return null;
     return this.coordinates(latitudeKey, longitudeKey);
   }
+}
+
+function isCalendarMoment(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const daysInMonth = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return daysInMonth !== undefined && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59;
 }

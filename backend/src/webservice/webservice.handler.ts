@@ -8,7 +8,7 @@ import { parseQuery, QueryError, QueryValues } from './query-values';
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
 export function createWebserviceHandler(actions: ActionTable, log: (line: string) => void) {
-  return function answer(res: ServerResponse, rawQuery: string): void {
+  return async function answer(res: ServerResponse, rawQuery: string): Promise<void> {
     const { values, malformed } = parseQuery(rawQuery);
     const name = values.get('accion');
     const action = name !== undefined && Object.hasOwn(actions, name) ? actions[name] : undefined;
@@ -22,7 +22,7 @@ export function createWebserviceHandler(actions: ActionTable, log: (line: string
       return;
     }
     try {
-      sendJson(res, 200, action.run(new QueryValues(values)), NO_STORE);
+      sendJson(res, 200, await action.run(new QueryValues(values)), NO_STORE);
     } catch (error) {
       if (error instanceof QueryError) {
         sendJson(res, 200, refuse(error.message), NO_STORE);

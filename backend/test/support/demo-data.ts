@@ -2,7 +2,14 @@
 export const CLIENT = { maria: 1, jose: 2, suspendido: 3, sincredito: 4 } as const;
 export const DRIVER = { pedro: 5, luisa: 6, ramon: 7, carmen: 8, miguel: 9 } as const;
 /** Seeded requests: María's in stages 1, 2, 3 and 6; the suspended client's and the no-credit client's applied ones. */
-export const REQUEST = { mariaOpen: 1, mariaApplied: 2, mariaAssigned: 3, mariaServed: 4, suspendidoApplied: 5, sincreditoApplied: 9 } as const;
+export const REQUEST = {
+  mariaOpen: 1,
+  mariaApplied: 2,
+  mariaAssigned: 3,
+  mariaServed: 4,
+  suspendidoApplied: 5,
+  sincreditoApplied: 9,
+} as const;
 
 /** A valid CrearNuevaSolicitud query, in the app's order of keys. */
 export function newRequest(uidCliente: number, overrides: Record<string, string> = {}): Record<string, string> {

@@ -15,7 +15,7 @@ export function decodePng(png: Buffer): DecodedPng {
     throw new Error('no PNG signature');
   }
   const chunks = new Map<string, Buffer[]>();
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const typeAndData = png.subarray(at + 4, at + 8 + length);
     if (crc32(typeAndData) !== png.readUInt32BE(at + 8 + length)) throw new Error('bad chunk CRC');

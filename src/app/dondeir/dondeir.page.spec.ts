@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ManualTimers } from '../../testing/manual-timers';
-import { platformFakes } from '../../testing/platform-fakes';
+import { HeldAnswer, platformFakes } from '../../testing/platform-fakes';
 import { enterRequestScreen } from '../../testing/request-screen';
 import { DondeirPage } from './dondeir.page';
 import { NOMINATIM_SPACING, RequestSpacing } from './request-spacing';
@@ -11,27 +11,36 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('request screen: entry', () => {
   it('starts at the device position with its address, the destination unset and the defaults', async () => {
+    // The evening in Caracas, when the UTC date is already the next day.
+    vi.useFakeTimers({ now: new Date('2026-12-24T02:30:00.000Z'), toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     const { page, take } = await enterRequestScreen();
     take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
     await settle();
     expect([page.Lat1(), page.Lng1(), page.Lat2(), page.Lng2()]).toEqual([10.5061, -66.9146, undefined, undefined]);
-    expect([page.desde(), page.donde(), page.dir_1_2(), page.distancia(), page.precio()]).toEqual(['Plaza Bolívar, Caracas', '', '2', 0, 0]);
+    expect([page.desde(), page.donde(), page.dir_1_2()]).toEqual(['Plaza Bolívar, Caracas', '', '2']);
+    expect([page.distancia(), page.precio()]).toEqual([0, 0]);
     expect([page.tiposol(), page.cuando(), page.tipopago(), page.referencia()]).toEqual(['1', '1', '3', '']);
-    expect(page.fechahora()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(page.fechahora()).toBe('2026-12-24T02:30:00.000Z');
   });
 
-  it('builds no map and keeps the form usable when the position is refused', async () => {
+  it('builds no map and says so when the position is refused, and builds it when tried again', async () => {
     const fakes = platformFakes();
     fakes.position.next = new Error('denegado');
-    const makeMap = vi.fn();
+    const makeMap = vi.fn(() => ({ release: vi.fn() }));
     TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => makeMap }] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = TestBed.createComponent(DondeirPage).componentInstance;
     page.ionViewDidEnter();
     await settle();
     expect(makeMap).not.toHaveBeenCalled();
-    expect([page.Lat1(), page.desde()]).toEqual([undefined, '']);
+    expect([page.Lat1(), page.desde(), page.sinUbicacion()]).toEqual([undefined, '', true]);
     expect(fakes.http.addresses).toEqual([]);
+
+    fakes.position.next = { latitud: 10.5, longitud: -66.9, velocidad: 0 };
+    await page.LoadMap();
+    expect(makeMap).toHaveBeenCalledTimes(1);
+    expect([page.Lat1(), page.sinUbicacion()]).toEqual([10.5, false]);
   });
 });
 
@@ -40,9 +49,10 @@ describe('request screen: what voids the quote', () => {
     { event: 'a tap on the map', act: (_page, map) => map.tapped([-66.9, 10.49]), voids: true },
     { event: 'a search choice, once applied', act: (_page, map) => map.search.chosen([-66.85, 10.5], 'Altamira'), voids: true },
     { event: 'the swap', act: (page) => page.InvertirSentido(), voids: true },
-    { event: 'a change of type', act: (page) => page['setTipo']('2'), voids: true },
-    { event: 'a change of "when"', act: (page) => page['setCuando']('2'), voids: true },
-    { event: 'a change of the date-time', act: (page) => page['setFechahora']('2030-01-02T08:30:00'), voids: true },
+    { event: 'a change of type', act: (page) => page.setTipo('2'), voids: true },
+    { event: 'a change of "when"', act: (page) => page.setCuando('2'), voids: true },
+    { event: 'a change of the date-time', act: (page) => page.setFechahora('2030-01-02T08:30:00'), voids: true },
+    { event: 'the origin selected', act: (page) => page.setDir_1_2('1'), voids: false },
     { event: 'a change of payment', act: (page) => page.tipopago.set('2'), voids: false },
     { event: 'a typed reference', act: (page) => page.referencia.set('portón'), voids: false },
     { event: 'typed cargo fields', act: (page) => page.carga_desc.set('caja'), voids: false },
@@ -50,21 +60,23 @@ describe('request screen: what voids the quote', () => {
 
   it.each(cases)('$event → price voided: $voids', async ({ act, voids }) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { page, map } = await enterRequestScreen();
-    page.precio.set('150.5');
+    const { page, map, quoted } = await enterRequestScreen();
+    await quoted('150.5');
     act(page, map());
     vi.advanceTimersByTime(1000);
     expect(page.precio()).toBe(voids ? 0 : '150.5');
     vi.useRealTimers();
   });
 
-  it('keeps the price when a new distance arrives', async () => {
-    const { page, map, take } = await enterRequestScreen();
+  it('keeps the price when the trip is measured again and a new distance arrives', async () => {
+    const { page, map, take, quoted } = await enterRequestScreen();
     map().tapped([-66.9, 10.49]);
-    page.precio.set(80);
     take('route').reply({ code: 'Ok', routes: [{ distance: 2500 }] });
+    await quoted(80);
+    page.ActualizarDistancia();
+    take('route').reply({ code: 'Ok', routes: [{ distance: 3000 }] });
     await settle();
-    expect([page.distancia(), page.precio()]).toEqual([2.5, 80]);
+    expect([page.distancia(), page.precio()]).toEqual([3, 80]);
   });
 });
 
@@ -189,9 +201,9 @@ describe('request screen: quote and submission answers', () => {
     { body: '<html>', leaves: false },
   ];
   it.each(creationCases)('creation answer $body', async ({ body, alert, leaves }) => {
-    const { page, take, alerts, fakes } = await enterRequestScreen();
+    const { page, take, alerts, fakes, quoted } = await enterRequestScreen();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.precio.set('150');
+    await quoted('150');
     page.referencia.set('portón azul');
     void page.CrearNuevaSolicitud();
     take('CrearNuevaSolicitud').reply(body);
@@ -203,14 +215,67 @@ describe('request screen: quote and submission answers', () => {
   });
 
   it('sends one request however often confirm is tapped while it is under way', async () => {
-    const { page, pending, take } = await enterRequestScreen();
-    page.precio.set('150');
+    const { page, pending, take, quoted } = await enterRequestScreen();
+    await quoted('150');
     void page.CrearNuevaSolicitud();
     void page.CrearNuevaSolicitud();
     expect(pending('CrearNuevaSolicitud')).toHaveLength(1);
     take('CrearNuevaSolicitud').fail();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await settle();
+    void page.CrearNuevaSolicitud();
+    expect(pending('CrearNuevaSolicitud')).toHaveLength(1);
+  });
+});
+
+describe('request screen: calls that fail or never answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('quotes with the distance held once a route that never answers has had three seconds', async () => {
+    const { page, map, pending } = await enterRequestScreen();
+    vi.useFakeTimers();
+    map().tapped([-66.9, 10.49]);
+    void page.CotizarSolicitud2();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(pending('ObtenerCotizacion2')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending('ObtenerCotizacion2')[0]?.address).toContain('&distancia=0&');
+  });
+
+  it('tells the client when the quote cannot be had, and keeps the trip', async () => {
+    const { page, map, take, alerts } = await enterRequestScreen();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    map().tapped([-66.9, 10.49]);
+    take('route').reply({ code: 'Ok', routes: [{ distance: 3210 }] });
+    void page.CotizarSolicitud2();
+    await vi.waitFor(() => take('ObtenerCotizacion2').fail());
+    await vi.waitFor(() => expect(alerts).toEqual(['No hay conexión con el servicio. Su recorrido se mantiene: intente de nuevo.']));
+    expect([page.Lat2(), page.distancia(), page.precio()]).toEqual([10.49, 3.21, 0]);
+  });
+
+  const creationFailures: Array<{ why: string; fail: (answer: HeldAnswer) => Promise<unknown>; told: string }> = [
+    {
+      why: 'a network failure',
+      fail: async (answer) => answer.fail(),
+      told: 'No hay conexión con el servicio. La solicitud no se envió y sus datos se mantienen: intente de nuevo.',
+    },
+    {
+      why: 'no answer within the time limit',
+      fail: () => vi.advanceTimersByTimeAsync(20_000),
+      told: 'La respuesta del servicio no llegó. Antes de intentar de nuevo, revise en "Solicitudes" si la solicitud quedó creada.',
+    },
+  ];
+  it.each(creationFailures)('after $why tells the client so and lets confirm send again', async ({ fail, told }) => {
+    const { page, take, pending, alerts, quoted } = await enterRequestScreen();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await quoted('150');
+    vi.useFakeTimers();
+    page.referencia.set('portón azul');
+    const creation = page.CrearNuevaSolicitud();
+    await fail(take('CrearNuevaSolicitud'));
+    await creation;
+    expect(alerts).toEqual([told]);
+    expect([page.referencia(), page.precio()]).toEqual(['portón azul', '150']);
     void page.CrearNuevaSolicitud();
     expect(pending('CrearNuevaSolicitud')).toHaveLength(1);
   });

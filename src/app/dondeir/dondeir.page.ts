@@ -13,25 +13,60 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { arrowBack, swapVertical } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
-import { firstRecord, isRecord, matchesNumberOrText, parseJson } from '../backend-answers';
+import { Parsed, firstRecord, isRecord, matchesNumberOrText } from '../backend-answers';
+import { CALL_FAILED } from '../call-failures';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
+import { Calls, replyOf } from '../platform/calls';
+import { GEOLOCATION } from '../platform/geolocation';
 import { log, logError } from '../platform/log';
-import { PAYMENT_OPTIONS, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS, numericValue, shownText } from '../request-codes';
+import { MessageBox } from '../platform/message-box';
+import { PAYMENT_OPTIONS, PICKUP, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS, carriesCargo, isCode, shownText } from '../request-codes';
+import { UnderWay } from '../under-way';
 import { plainNumber, requestTimeText } from '../wire-encoding';
-import { Latest } from './latest';
+import { Latest } from '../async/latest';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { pickerText, shownPickupTime, utcText } from './pickup-time';
 import { NOMINATIM_SPACING } from './request-spacing';
 import { solicitudValues } from './solicitud-values';
 import { SpanishPickerDirective } from './spanish-picker.directive';
 import { TRIP_MAP, TripMapHandle } from './trip-map-loader';
-
-type Target = '1' | '2';
+import {
+  AddressLookup,
+  LonLat,
+  NEW_TRIP,
+  PointKey,
+  RouteMeasure,
+  TripStep,
+  addressFound,
+  entered,
+  isConfirmable,
+  isCurrentQuote,
+  located,
+  lookupWanted,
+  priceQuoted,
+  remeasured,
+  routeMeasured,
+  searchChosen,
+  selected,
+  swapped,
+  tapped,
+  termsChanged,
+} from './trip';
 
 const SEARCH_CHOICE_DELAY_MS = 1000;
+/** How long a quote waits for a route measurement under way before it goes with the distance held. */
+const QUOTE_WAITS_FOR_ROUTE_MS = 3000;
+
+const SELECTOR_ROWS = [
+  { value: '1', label: 'De: (Origen)', name: 'origen' },
+  { value: '2', label: 'A: (Destino)', name: 'destino' },
+] as const;
 
 const MESSAGES = {
   quoteFailed: 'Falló la Cotización',
@@ -51,6 +86,7 @@ const MESSAGES = {
     IonItem,
     IonLabel,
     IonInput,
+    IonTextarea,
     IonButton,
     IonIcon,
     IonRadioGroup,
@@ -60,6 +96,7 @@ const MESSAGES = {
     IonDatetime,
     IonButtons,
     IonModal,
+    IonSpinner,
     SpanishPickerDirective,
   ],
   templateUrl: './dondeir.page.html',
@@ -70,19 +107,23 @@ export class DondeirPage implements OnDestroy {
   readonly globales = inject(GlobalesService);
   private readonly loadTripMap = inject(TRIP_MAP);
   private readonly nominatim = inject(NOMINATIM_SPACING);
+  private readonly calls = inject(Calls);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly messages = inject(MessageBox);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
 
   map?: TripMapHandle;
-  readonly dir_1_2 = signal<Target>('2');
-  readonly Lat1 = signal<number | undefined>(undefined);
-  readonly Lng1 = signal<number | undefined>(undefined);
-  readonly Lat2 = signal<number | undefined>(undefined);
-  readonly Lng2 = signal<number | undefined>(undefined);
-  readonly desde = signal('');
-  readonly donde = signal('');
-  readonly distancia = signal(0);
+  private readonly trip = signal(NEW_TRIP);
+  readonly dir_1_2 = computed(() => this.trip().dir_1_2);
+  readonly Lat1 = computed(() => this.trip().points['1'].at?.[1]);
+  readonly Lng1 = computed(() => this.trip().points['1'].at?.[0]);
+  readonly Lat2 = computed(() => this.trip().points['2'].at?.[1]);
+  readonly Lng2 = computed(() => this.trip().points['2'].at?.[0]);
+  readonly desde = computed(() => this.trip().points['1'].address);
+  readonly donde = computed(() => this.trip().points['2'].address);
+  readonly distancia = computed(() => this.trip().distancia);
   /** The price as the quote gave it (a number or a numeric text); 0 means no valid quote. */
-  readonly precio = signal<unknown>(0);
+  readonly precio = computed(() => this.trip().precio);
 
   readonly referencia = signal('');
   readonly tiposol = signal('1');
@@ -93,6 +134,8 @@ export class DondeirPage implements OnDestroy {
   readonly fechahora = signal('');
   readonly fechahoramin = signal('');
   readonly tipopago = signal('3');
+  /** The position could not be read: the map area says so and offers to try again. */
+  readonly sinUbicacion = signal(false);
   readonly trafico = 0;
   readonly pais = 'VE';
 
@@ -106,30 +149,28 @@ export class DondeirPage implements OnDestroy {
   protected readonly pickupTimes = PICKUP_OPTIONS;
   protected readonly paymentForms = PAYMENT_OPTIONS;
   protected readonly minuteValues = '0,5,10,15,20,25,30,35,40,45,50,55';
+  protected readonly conCarga = computed(() => carriesCargo(this.tiposol()));
+  protected readonly paraDespues = computed(() => isCode(this.cuando(), PICKUP.later));
   protected readonly distanciaTexto = computed(() => plainNumber(this.distancia()));
   protected readonly precioTexto = computed(() => shownText(this.precio()));
-  protected readonly confirmable = computed(() => (numericValue(this.precio()) ?? 0) > 0);
+  protected readonly confirmable = computed(() => isConfirmable(this.trip()));
+  protected readonly quoting = new UnderWay();
+  protected readonly creating = new UnderWay();
   /** The selector's two rows: each point's choice, coordinates and address. */
-  protected readonly puntos = computed(() => [
-    { value: '1', label: 'De: (Origen)', name: 'origen', coordenadas: coordinateText(this.Lat1(), this.Lng1()), direccion: this.desde() },
-    { value: '2', label: 'A: (Destino)', name: 'destino', coordenadas: coordinateText(this.Lat2(), this.Lng2()), direccion: this.donde() },
-  ]);
-  protected readonly fechaTexto = computed(() => displayedDateTime(this.fechahora()));
-  /** The picker works in wall-clock time: it gets the held value without its zone mark. */
-  protected readonly fechaPicker = computed(() => this.fechahora().slice(0, 19));
-  protected readonly fechaMinima = computed(() => this.fechahoramin().slice(0, 19));
+  protected readonly puntos = computed(() =>
+    SELECTOR_ROWS.map((row) => {
+      const { at, address } = this.trip().points[row.value];
+      return { ...row, coordenadas: coordinateText(at), direccion: address };
+    }),
+  );
+  /** The held times are UTC; the client sees and picks them on the phone's clock. */
+  protected readonly fechaTexto = computed(() => shownPickupTime(this.fechahora()));
+  protected readonly fechaPicker = computed(() => pickerText(this.fechahora()));
+  protected readonly fechaMinima = computed(() => pickerText(this.fechahoramin()));
 
   private readonly visits = new Latest();
-  /** Changes that void a quote: a quote answer for an older trip, type or time is dropped. */
-  private readonly quotedTrip = new Latest();
-  private readonly routes = new Latest();
-  private readonly picks = new Latest();
-  /** The pick each point's address belongs to, so a late lookup never labels a newer point. */
-  private readonly pickOf: Record<Target, number> = { '1': 0, '2': 0 };
   private measurement?: Promise<void>;
-  private sending = false;
-
-  private entered = false;
+  private enteredBefore = false;
 
   constructor() {
     addIcons({ swapVertical, arrowBack });
@@ -141,12 +182,11 @@ export class DondeirPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.visits.next();
-    this.dir_1_2.set('2');
-    this.distancia.set(0);
-    if (this.entered) {
+    this.apply(entered(this.trip()));
+    if (this.enteredBefore) {
       this.setFormDefaults();
     }
-    this.entered = true;
+    this.enteredBefore = true;
     void this.LoadMap();
   }
 
@@ -167,23 +207,20 @@ export class DondeirPage implements OnDestroy {
       logError('dondeir: no se pudo cargar el mapa', error);
       return undefined;
     });
+    this.sinUbicacion.set(false);
     let position;
     try {
-      position = await this.globales.geolocation.current();
+      position = await this.geolocation.current();
     } catch (error) {
       logError('dondeir: no se pudo leer la posición', error);
+      this.sinUbicacion.set(this.visits.isCurrent(visit));
       return;
     }
     if (!this.visits.isCurrent(visit)) {
       return;
     }
-    this.Lat1.set(position.latitud);
-    this.Lng1.set(position.longitud);
-    this.Lat2.set(undefined);
-    this.Lng2.set(undefined);
-    this.distancia.set(0);
-    this.simpleReverseGeocoding(position.longitud, position.latitud, '1');
-    this.ActualizarDistancia();
+    const center: [lon: number, lat: number] = [position.longitud, position.latitud];
+    this.apply(located(this.trip(), center));
     const makeMap = await mapMaker;
     if (!makeMap || !this.visits.isCurrent(visit)) {
       return;
@@ -191,204 +228,172 @@ export class DondeirPage implements OnDestroy {
     this.releaseMap();
     this.map = makeMap({
       target: this.mapArea().nativeElement,
-      center: [position.longitud, position.latitud],
+      center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
-      tapped: ([lon, lat]) => this.pickByTap(lon, lat),
+      tapped: ([lon, lat]) => this.apply(tapped(this.trip(), [lon, lat])),
       search: {
         nominatim: environment.nominatim,
         placeholder: 'Escriba una dirección o punto conocido...',
         lang: 'es',
         countrycodes: 've',
         limit: 8,
-        getJson: (address) => this.nominatim.send(() => this.getJson(address), () => this.visits.isCurrent(visit)),
-        chosen: ([lon, lat], address) => this.pickBySearch(lon, lat, address),
+        getJson: (address) =>
+          this.nominatim.send(
+            () => this.getJson(address),
+            () => this.visits.isCurrent(visit),
+          ),
+        chosen: ([lon, lat], address) => this.pickBySearch([lon, lat], address),
       },
     });
   }
 
-  simpleReverseGeocoding(lon: number, lat: number, desde_hasta: string): void {
-    const target: Target = desde_hasta === '1' ? '1' : '2';
-    const pick = this.picks.next();
-    this.pickOf[target] = pick;
+  /** Starts the lookup of a picked place's address; the answer labels the point that still holds the pick. */
+  simpleReverseGeocoding({ pick, at: [lon, lat] }: AddressLookup): void {
     const visit = this.visits.current;
     // A lookup still waiting for its turn when its pick is overtaken is not sent.
-    const wanted = () => this.ownerOf(pick) !== undefined && this.visits.isCurrent(visit);
-    this.nominatim.send(() => this.getJson(reverseAddress(environment.nominatim, lon, lat)), wanted).then(
-      (answer) => {
-        const address = displayName(answer);
-        const owner = this.ownerOf(pick);
-        if (address !== undefined && owner && this.visits.isCurrent(visit)) {
-          (owner === '1' ? this.desde : this.donde).set(address);
-        }
-      },
-      (error) => logError('dondeir: error de geocodificación', error),
-    );
+    const wanted = () => lookupWanted(this.trip(), pick) && this.visits.isCurrent(visit);
+    this.nominatim
+      .send(() => this.getJson(reverseAddress(environment.nominatim, lon, lat)), wanted)
+      .then(
+        (answer) => {
+          if (this.visits.isCurrent(visit)) {
+            this.trip.update((trip) => addressFound(trip, pick, displayName(answer)));
+          }
+        },
+        (error) => logError('dondeir: error de geocodificación', error),
+      );
   }
 
   InvertirSentido(): void {
-    const [desde, Lat1, Lng1, pick1] = [this.desde(), this.Lat1(), this.Lng1(), this.pickOf['1']];
-    this.setPoint('1', this.Lat2(), this.Lng2());
-    this.desde.set(this.donde());
-    this.pickOf['1'] = this.pickOf['2'];
-    this.setPoint('2', Lat1, Lng1);
-    this.donde.set(desde);
-    this.pickOf['2'] = pick1;
-    this.voidQuote();
-    this.ActualizarDistancia();
+    this.apply(swapped(this.trip()));
   }
 
   AtrasSolicitud(): void {
     this.globales.abrirSinHistorial('tabs');
   }
 
+  /** Measures the trip again as it stands. */
   ActualizarDistancia(): void {
-    this.CalcularDistancia(this.Lng1(), this.Lat1(), this.Lng2(), this.Lat2());
+    this.apply(remeasured(this.trip()));
   }
 
-  CalcularDistancia(long1?: number, lat1?: number, long2?: number, lat2?: number): void {
-    const route = this.routes.next();
-    if (long1 === undefined || lat1 === undefined || long2 === undefined || lat2 === undefined) {
-      this.distancia.set(0);
+  /** Starts the route request of a measurement; with none (a point unset) the distance is 0 and nothing is awaited. */
+  CalcularDistancia(measure?: RouteMeasure): void {
+    if (!measure) {
       this.measurement = undefined;
       return;
     }
     const visit = this.visits.current;
-    this.measurement = this.getJson(routeAddress(environment.osrm, long1, lat1, long2, lat2)).then(
+    const { route, from, to } = measure;
+    this.measurement = this.getJson(routeAddress(environment.osrm, ...from, ...to)).then(
       (answer) => {
-        const km = routeKilometres(answer);
-        if (km !== undefined && this.routes.isCurrent(route) && this.visits.isCurrent(visit)) {
-          this.distancia.set(km);
+        if (this.visits.isCurrent(visit)) {
+          this.trip.update((trip) => routeMeasured(trip, route, routeKilometres(answer)));
         }
       },
       (error) => logError('dondeir: error al medir la ruta', error),
     );
   }
 
-  async CotizarSolicitud2(): Promise<void> {
-    const visit = this.visits.current;
-    const trip = this.quotedTrip.current;
-    await this.measured();
-    if (!this.quotedTrip.isCurrent(trip) || !this.visits.isCurrent(visit)) {
-      return;
-    }
-    let body: string;
-    try {
-      body = (
-        await this.globales.httpObtenerCotizacion2(this.tiposol(), this.distancia(), requestTimeText(this.fechahora()), this.trafico, this.pais)
-      ).data;
-    } catch (error) {
-      logError('dondeir: error al cotizar', error);
-      return;
-    }
-    const parsed = parseJson(body);
-    if (!parsed.ok) {
-      logError('dondeir: cotización ilegible', parsed.error);
-    } else if (this.quotedTrip.isCurrent(trip) && this.visits.isCurrent(visit)) {
-      const quote = firstRecord(parsed.value);
-      if (quote) {
-        this.precio.set(quote['precio']);
-      } else {
-        await this.message(MESSAGES.quoteFailed);
-      }
-    }
+  CotizarSolicitud2(): Promise<void> {
+    return this.quoting.during(this.quote());
   }
 
   async CrearNuevaSolicitud(): Promise<void> {
     // A second request would count against the client's cancellations.
-    if (this.sending) {
+    if (this.creating.active()) {
       return;
     }
-    this.sending = true;
     const visit = this.visits.current;
-    let body: string;
-    try {
-      body = (await this.globales.httpCrearNuevaSolicitud(...solicitudValues(this.globales.usuarioUid, this.form()))).data;
-    } catch (error) {
-      logError('dondeir: error al crear la solicitud', error);
-      return;
-    } finally {
-      this.sending = false;
-    }
-    if (this.visits.isCurrent(visit)) {
-      await this.handleCreation(body);
-    }
-  }
-
-  protected setTipo(tipo: string): void {
-    this.tiposol.set(tipo);
-    this.voidQuote();
-  }
-
-  protected setCuando(cuando: string): void {
-    this.cuando.set(cuando);
-    this.voidQuote();
-  }
-
-  protected setFechahora(value: unknown): void {
-    if (typeof value === 'string' && value !== this.fechaPicker()) {
-      this.fechahora.set(value);
-      this.voidQuote();
-    }
-  }
-
-  private async handleCreation(body: string): Promise<void> {
-    const parsed = parseJson(body);
-    if (!parsed.ok) {
-      logError('dondeir: respuesta ilegible', parsed.error);
+    const reply = await this.creating.during(
+      replyOf(
+        this.globales.httpCrearNuevaSolicitud(...solicitudValues(this.globales.usuarioUid, this.form())),
+        'dondeir: error al crear la solicitud',
+      ),
+    );
+    if (!this.visits.isCurrent(visit)) {
       return;
     }
-    const answer = isRecord(parsed.value) ? parsed.value : {};
-    if (answer['error'] !== '') {
-      log('dondeir: solicitud rechazada', shownText(answer['error']));
-      await this.message(MESSAGES.failed);
-    } else if (matchesNumberOrText(answer['res'], 1)) {
-      log('dondeir: solicitud creada');
-      await this.message(MESSAGES.created);
-      this.AtrasSolicitud();
-    } else if (matchesNumberOrText(answer['res'], 3)) {
-      await this.message(MESSAGES.suspended);
+    if (reply.ok) {
+      await this.handleCreation(reply.json);
     } else {
-      log('dondeir: respuesta sin código conocido', shownText(answer['res']));
+      await this.messages.show(reply.timedOut ? CALL_FAILED.creationUnanswered : CALL_FAILED.creation);
     }
   }
 
-  private pickByTap(lon: number, lat: number): void {
-    const target = this.dir_1_2();
-    this.simpleReverseGeocoding(lon, lat, target);
-    this.setPoint(target, lat, lon);
-    this.voidQuote();
-    this.ActualizarDistancia();
+  setDir_1_2(dir_1_2: PointKey): void {
+    this.trip.update((trip) => selected(trip, dir_1_2));
   }
 
-  private pickBySearch(lon: number, lat: number, address: string): void {
+  setTipo(tipo: string): void {
+    this.tiposol.set(tipo);
+    this.trip.update(termsChanged);
+  }
+
+  setCuando(cuando: string): void {
+    this.cuando.set(cuando);
+    this.trip.update(termsChanged);
+  }
+
+  /** The picker's wall-clock value; the one it was given, handed back, changes nothing. */
+  setFechahora(value: unknown): void {
+    const utc = typeof value === 'string' && value !== this.fechaPicker() ? utcText(value) : undefined;
+    if (utc !== undefined) {
+      this.fechahora.set(utc);
+      this.trip.update(termsChanged);
+    }
+  }
+
+  /** A change of the points: its lookup goes out, and the distance waits for its measurement. */
+  private apply({ trip, lookup, measure }: TripStep): void {
+    this.trip.set(trip);
+    if (lookup) {
+      this.simpleReverseGeocoding(lookup);
+    }
+    this.CalcularDistancia(measure);
+  }
+
+  private pickBySearch(at: LonLat, address: string): void {
     const visit = this.visits.current;
     setTimeout(() => {
-      if (!this.visits.isCurrent(visit)) {
-        return;
+      if (this.visits.isCurrent(visit)) {
+        this.apply(searchChosen(this.trip(), at, address));
       }
-      const target = this.dir_1_2();
-      this.pickOf[target] = this.picks.next();
-      (target === '2' ? this.donde : this.desde).set(address);
-      this.setPoint(target, lat, lon);
-      this.voidQuote();
-      this.ActualizarDistancia();
     }, SEARCH_CHOICE_DELAY_MS);
   }
 
-  /** The point whose address the pick still stands for, if any: a swap moves picks between points. */
-  private ownerOf(pick: number): Target | undefined {
-    return (['1', '2'] as const).find((point) => this.pickOf[point] === pick);
-  }
-
-  private setPoint(target: Target, lat?: number, lng?: number): void {
-    (target === '1' ? this.Lat1 : this.Lat2).set(lat);
-    (target === '1' ? this.Lng1 : this.Lng2).set(lng);
-  }
-
-  private voidQuote(): void {
-    this.precio.set(0);
-    this.quotedTrip.next();
+  private async quote(): Promise<void> {
+    const visit = this.visits.current;
+    const version = this.trip().quote;
+    await Promise.race([this.measured(), delay(QUOTE_WAITS_FOR_ROUTE_MS)]);
+    if (!isCurrentQuote(this.trip(), version) || !this.visits.isCurrent(visit)) {
+      return;
+    }
+    const reply = await replyOf(
+      this.globales.httpObtenerCotizacion2(this.tiposol(), this.distancia(), requestTimeText(this.fechahora()), this.trafico, this.pais),
+      'dondeir: error al cotizar',
+    );
+    if (!reply.ok) {
+      if (this.visits.isCurrent(visit)) {
+        await this.messages.show(CALL_FAILED.quote);
+      }
+      return;
+    }
+    const parsed = reply.json;
+    if (!parsed.ok) {
+      logError('dondeir: cotización ilegible', parsed.error);
+      return;
+    }
+    if (!this.visits.isCurrent(visit)) {
+      return;
+    }
+    const quote = firstRecord(parsed.value);
+    if (quote) {
+      this.trip.update((trip) => priceQuoted(trip, version, quote['precio']));
+    } else if (isCurrentQuote(this.trip(), version)) {
+      await this.messages.show(MESSAGES.quoteFailed);
+    }
   }
 
   /** Waits for the latest distance measurement under way, if any. */
@@ -397,6 +402,26 @@ export class DondeirPage implements OnDestroy {
     while (pending) {
       await pending;
       pending = pending === this.measurement ? undefined : this.measurement;
+    }
+  }
+
+  private async handleCreation(parsed: Parsed): Promise<void> {
+    if (!parsed.ok) {
+      logError('dondeir: respuesta ilegible', parsed.error);
+      return;
+    }
+    const answer = isRecord(parsed.value) ? parsed.value : {};
+    if (answer['error'] !== '') {
+      log('dondeir: solicitud rechazada', shownText(answer['error']));
+      await this.messages.show(MESSAGES.failed);
+    } else if (matchesNumberOrText(answer['res'], 1)) {
+      log('dondeir: solicitud creada');
+      await this.messages.show(MESSAGES.created);
+      this.AtrasSolicitud();
+    } else if (matchesNumberOrText(answer['res'], 3)) {
+      await this.messages.show(MESSAGES.suspended);
+    } else {
+      log('dondeir: respuesta sin código conocido', shownText(answer['res']));
     }
   }
 
@@ -411,7 +436,6 @@ export class DondeirPage implements OnDestroy {
     this.fechahora.set(now);
     this.fechahoramin.set(now);
     this.tipopago.set('3');
-    this.voidQuote();
   }
 
   private form() {
@@ -434,14 +458,8 @@ export class DondeirPage implements OnDestroy {
     };
   }
 
-  private async getJson(address: string): Promise<unknown> {
-    return JSON.parse((await this.globales.http.get(address)).data);
-  }
-
-  private async message(text: string): Promise<void> {
-    const alert = await this.globales.alerts.create({ message: text, buttons: ['OK'], cssClass: 'mensaje' });
-    await alert.present();
-    await alert.onDidDismiss();
+  private getJson(address: string): Promise<unknown> {
+    return this.calls.json(address, environment.limiteMapasMs);
   }
 
   private releaseMap(): void {
@@ -450,12 +468,15 @@ export class DondeirPage implements OnDestroy {
   }
 }
 
-function coordinateText(lat?: number, lng?: number): string {
-  return lat === undefined || lng === undefined ? '(sin fijar)' : `(${plainNumber(lat)},${plainNumber(lng)})`;
+/** Latitude first, as the client reads a position. */
+function coordinateText(at?: LonLat): string {
+  if (!at) {
+    return '(sin fijar)';
+  }
+  const [lon, lat] = at;
+  return `(${plainNumber(lat)},${plainNumber(lon)})`;
 }
 
-/** "YYYY/MM/DD HH:mm" of the held date-time text, in its own time reference. */
-function displayedDateTime(iso: string): string {
-  const match = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(iso);
-  return match ? `${match[1]}/${match[2]}/${match[3]} ${match[4]}:${match[5]}` : '';
+function delay(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
 }

@@ -2,7 +2,9 @@ import { displayName, foundPlaces, reverseAddress, routeAddress, routeKilometres
 
 describe('map service addresses', () => {
   it('asks for the reverse lookup with lon before lat, unrounded and in plain notation', () => {
-    expect(reverseAddress('/nominatim/', -66.91400991401672, 1e-7)).toBe('/nominatim/reverse?format=json&lon=-66.91400991401672&lat=0.0000001');
+    expect(reverseAddress('/nominatim/', -66.91400991401672, 1e-7)).toBe(
+      '/nominatim/reverse?format=json&lon=-66.91400991401672&lat=0.0000001',
+    );
   });
 
   it('encodes the searched text and carries the language, country and limit', () => {
@@ -12,7 +14,9 @@ describe('map service addresses', () => {
   });
 
   it('asks for the route origin first, longitude before latitude', () => {
-    expect(routeAddress('/osrm/', -66.9, 10.5, -66.85, 10.49)).toBe('/osrm/route/v1/driving/-66.9,10.5;-66.85,10.49?steps=false&alternatives=false');
+    expect(routeAddress('/osrm/', -66.9, 10.5, -66.85, 10.49)).toBe(
+      '/osrm/route/v1/driving/-66.9,10.5;-66.85,10.49?steps=false&alternatives=false',
+    );
   });
 });
 
@@ -32,12 +36,9 @@ describe('map service answers', () => {
   });
 
   it('reads display_name only when it is a text', () => {
-    expect([{ display_name: 'Plaza Venezuela, Caracas' }, { error: 'Unable to geocode' }, { display_name: 5 }, 'x'].map(displayName)).toEqual([
-      'Plaza Venezuela, Caracas',
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      [{ display_name: 'Plaza Venezuela, Caracas' }, { error: 'Unable to geocode' }, { display_name: 5 }, 'x'].map(displayName),
+    ).toEqual(['Plaza Venezuela, Caracas', undefined, undefined, undefined]);
   });
 
   it('keeps the found places that have a point on Earth and an address', () => {

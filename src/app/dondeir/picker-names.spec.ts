@@ -9,7 +9,7 @@ function drawnPicker() {
     <span class="arrow"></span>
     <div class="calendar-month-grid">
       <button class="calendar-day calendar-day-active" aria-selected="true" aria-label="miércoles, 23 de diciembre">23</button>
-      <button class="calendar-day" aria-label="jueves, 24 de diciembre">24</button>
+      <button class="calendar-day calendar-day-today" aria-label="Today, jueves, 24 de diciembre">24</button>
     </div>
     <div class="wheel" aria-label="Select an hour"></div>`;
   // The arrows are buttons with sealed parts of their own, which carry the name.
@@ -31,7 +31,10 @@ describe('the picker names in Spanish', () => {
     const [chosen, other] = [...part('.calendar-month-grid').children];
     expect([chosen!.getAttribute('aria-selected'), chosen!.getAttribute('aria-pressed')]).toEqual([null, 'true']);
     expect(other!.getAttribute('aria-pressed')).toBeNull();
-    expect(chosen!.getAttribute('aria-label')).toBe('miércoles, 23 de diciembre');
+    expect([chosen!.getAttribute('aria-label'), other!.getAttribute('aria-label')]).toEqual([
+      'miércoles, 23 de diciembre',
+      'Hoy, jueves, 24 de diciembre',
+    ]);
   });
 
   it('keeps them mended when the picker draws again: another day, another month, the year list', async () => {
@@ -43,7 +46,11 @@ describe('the picker names in Spanish', () => {
     second!.setAttribute('aria-selected', 'true');
     part('.calendar-month-year-toggle span').textContent = 'enero de 2027';
     await changesSeen();
-    expect([first!.getAttribute('aria-pressed'), second!.getAttribute('aria-pressed'), second!.getAttribute('aria-selected')]).toEqual([null, 'true', null]);
+    expect([first!.getAttribute('aria-pressed'), second!.getAttribute('aria-pressed'), second!.getAttribute('aria-selected')]).toEqual([
+      null,
+      'true',
+      null,
+    ]);
     expect(part('.calendar-month-year-toggle').getAttribute('aria-label')).toBe('enero de 2027, mostrar los años');
 
     picker.classList.add('show-month-and-year');

@@ -16,6 +16,8 @@ const SPANISH_NAMES: Readonly<Record<string, string>> = {
   'Select a day period': 'Elegir a. m. o p. m.',
 };
 
+const TODAY = 'Today, ';
+
 const CHANGES: MutationObserverInit = {
   subtree: true,
   childList: true,
@@ -43,8 +45,13 @@ function mendPickerNames(part: ParentNode, picker: Element): void {
     const action = picker.classList.contains('show-month-and-year') ? 'ocultar los años' : 'mostrar los años';
     setAttribute(toggle, 'aria-label', `${toggle.textContent?.trim()}, ${action}`);
   }
-  // The chosen day is a pressed button; the picker marks it by its class as well.
+  // The chosen day is a pressed button; the picker marks it by its class as well. Today's name
+  // starts with an English word before the date it writes in the picker's locale.
   for (const day of part.querySelectorAll('button.calendar-day')) {
+    const name = day.getAttribute('aria-label');
+    if (name?.startsWith(TODAY)) {
+      day.setAttribute('aria-label', `Hoy, ${name.slice(TODAY.length)}`);
+    }
     day.removeAttribute('aria-selected');
     if (day.classList.contains('calendar-day-active')) {
       setAttribute(day, 'aria-pressed', 'true');

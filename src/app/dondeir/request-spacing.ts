@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Timers, windowTimers } from './timers';
+import { Timers, windowTimers } from '../async/timers';
 
 /** A request that waits for its turn: sent when it comes, unless no longer wanted by then. */
 interface Waiting {

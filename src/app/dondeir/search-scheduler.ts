@@ -2,7 +2,7 @@
  * When the address search asks Nominatim: only for 3 characters or more, once typing has paused,
  * and never sooner than a second after the previous request (the public server's policy).
  */
-import { Timers, windowTimers } from './timers';
+import { Timers, windowTimers } from '../async/timers';
 
 export const SEARCH_TIMING = { minLength: 3, pauseMs: 700, spacingMs: 1000 } as const;
 

@@ -21,7 +21,22 @@ const form = {
 describe('the sixteen values of a new request', () => {
   it('go in order, with the request time cut to seconds and the price as quoted', () => {
     expect(solicitudValues('7', form)).toEqual([
-      '7', 10.5061, -66.9146, undefined, undefined, 'Plaza Bolívar', '', '1', '2026-12-23 14:07:09', 'portón', '150.50', '1', '3', 'caja', 'Ana', '0414',
+      '7',
+      10.5061,
+      -66.9146,
+      undefined,
+      undefined,
+      'Plaza Bolívar',
+      '',
+      '1',
+      '2026-12-23 14:07:09',
+      'portón',
+      '150.50',
+      '1',
+      '3',
+      'caja',
+      'Ana',
+      '0414',
     ]);
   });
 

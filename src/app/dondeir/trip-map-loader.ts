@@ -10,5 +10,10 @@ export type TripMapMaker = (options: TripMapOptions) => TripMapHandle;
 /** The map library is fetched only when the request screen is entered, not with the screen's code. */
 export const TRIP_MAP = new InjectionToken<() => Promise<TripMapMaker>>('TRIP_MAP', {
   providedIn: 'root',
-  factory: () => () => import('./trip-map').then(({ TripMap }) => (options: TripMapOptions) => new TripMap(options)),
+  factory: () => () =>
+    import('./trip-map').then(
+      ({ TripMap }) =>
+        (options: TripMapOptions) =>
+          new TripMap(options),
+    ),
 });

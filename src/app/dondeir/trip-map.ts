@@ -18,7 +18,7 @@ export interface TripMapOptions {
   readonly tiles: string;
   readonly markerIcon: string;
   readonly search: AddressSearchOptions;
-  /** A tap on the map, as [lon, lat] in degrees. */
+  /** A tap on the map that does not close the search list, as [lon, lat] in degrees. */
   readonly tapped: (lonLat: number[]) => void;
 }
 
@@ -68,8 +68,14 @@ export class TripMap {
       view: new View({ projection: 'EPSG:3857', center, zoom: 17 }),
       controls: spanishControls(),
     });
-    this.map.addControl(new AddressSearch(options.search));
-    this.map.on('singleclick', (event) => options.tapped(toLonLat(event.coordinate)));
+    const search = new AddressSearch(options.search);
+    this.map.addControl(search);
+    // A tap that closes the search list only closes it: the client was looking at the list.
+    this.map.on('singleclick', (event) => {
+      if (!search.dismiss()) {
+        options.tapped(toLonLat(event.coordinate));
+      }
+    });
   }
 
   /** Frees the map, its layers, controls and listeners. */

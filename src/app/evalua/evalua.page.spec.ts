@@ -1,3 +1,4 @@
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TestBed } from '@angular/core/testing';
 import { platformFakes } from '../../testing/platform-fakes';
 import { GlobalesService } from '../globales.service';
@@ -12,10 +13,10 @@ async function rate(steps: Step[], earlierTexto?: string) {
   const fakes = platformFakes();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const globales = TestBed.inject(GlobalesService);
-  globales.usuarioUid = '7';
+  globales.iniciarSesion('7', '', '');
   globales.eval_texto = earlierTexto;
   const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const dismiss = vi.spyOn(globales.modals, 'dismiss').mockResolvedValue(true);
+  const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
   globales.showModalEvalua = async (uidchofer, uidsolicitud) => {
     const dialog = TestBed.runInInjectionContext(() => new EvaluaPage());
     Object.assign(dialog, { uidchofer, uidsolicitud });
@@ -44,7 +45,13 @@ const NEGATIVO = { elige: -4 };
 
 describe('rating hand-over', () => {
   const cases: Array<{ why: string; steps: Step[]; earlier?: string; val: number; texto: string | undefined; sends?: string }> = [
-    { why: '"enviar" with Positivo', steps: [POSITIVO, { escribe: 'Muy bien' }, 'enviar'], val: 2, texto: 'Muy bien', sends: 'valor=2&texto=Muy%20bien' },
+    {
+      why: '"enviar" with Positivo',
+      steps: [POSITIVO, { escribe: 'Muy bien' }, 'enviar'],
+      val: 2,
+      texto: 'Muy bien',
+      sends: 'valor=2&texto=Muy%20bien',
+    },
     { why: '"enviar" with Regular and no comment', steps: [REGULAR, 'enviar'], val: 1, texto: '', sends: 'valor=1&texto=' },
     { why: '"enviar" with Negativo weighs -4', steps: [NEGATIVO, 'enviar'], val: -4, texto: '', sends: 'valor=-4&texto=' },
     { why: 'a changed choice counts as last chosen', steps: [POSITIVO, NEGATIVO, 'enviar'], val: -4, texto: '', sends: 'valor=-4&texto=' },
@@ -64,5 +71,4 @@ describe('rating hand-over', () => {
     expect(dismiss).toHaveBeenCalledExactlyOnceWith();
     expect(logs).toHaveBeenCalledWith('En Evaulacion Modal. uidchofer:7, uidsolicitud:31');
   });
-
 });

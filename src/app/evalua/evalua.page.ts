@@ -13,6 +13,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalesService } from '../globales.service';
 import { log, logError } from '../platform/log';
 import { WireValue } from '../wire-encoding';
@@ -51,6 +52,7 @@ export const CALIFICACIONES = [
 })
 export class EvaluaPage implements OnInit {
   private readonly globales = inject(GlobalesService);
+  private readonly modals = inject(ModalController);
 
   /** Given by the opener; used only in the opening log line. */
   uidchofer: WireValue;
@@ -83,6 +85,6 @@ export class EvaluaPage implements OnInit {
     this.globales.eval_val = valor;
     this.globales.eval_texto = texto;
     // Opened as a plain screen there is no dialog to close.
-    this.globales.modals.dismiss().catch((error) => logError('No hay diálogo que cerrar', error));
+    this.modals.dismiss().catch((error) => logError('No hay diálogo que cerrar', error));
   }
 }

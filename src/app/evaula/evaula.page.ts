@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-evaula',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: '<ion-header><ion-toolbar><ion-title><span class="titulo">Evaluación del Cliente</span></ion-title></ion-toolbar></ion-header><ion-content></ion-content>',
+  template:
+    '<ion-header><ion-toolbar><ion-title><span class="titulo">Evaluación del Cliente</span></ion-title></ion-toolbar></ion-header><ion-content></ion-content>',
 })
 export class EvaulaPage {}

@@ -11,7 +11,11 @@ async function start(stored: Record<string, StoredValue>, failReads = false) {
   TestBed.configureTestingModule({ providers: fakes.providers });
   const globales = TestBed.inject(GlobalesService);
   globales.ObtenerPosicionActual = readPosition;
-  globales.usuarioUid = 'left over';
+  // A session left in memory, over what the phone has stored.
+  globales.iniciarSesion('left over', '', '');
+  await Promise.resolve();
+  fakes.storage.values.clear();
+  Object.entries(stored).forEach(([key, value]) => fakes.storage.values.set(key, value));
   const page = TestBed.runInInjectionContext(() => new InicioPage());
   page.ngOnInit();
   await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalled());
@@ -24,7 +28,14 @@ describe('start-up decision', () => {
   afterEach(() => vi.restoreAllMocks());
 
   // Only a storage that fails is a fault worth an error line: a first launch has nothing stored.
-  const cases: Array<{ why: string; stored: Record<string, StoredValue>; failReads?: boolean; route: string; uid: StoredValue; errorLine?: true }> = [
+  const cases: Array<{
+    why: string;
+    stored: Record<string, StoredValue>;
+    failReads?: boolean;
+    route: string;
+    uid: StoredValue;
+    errorLine?: true;
+  }> = [
     { why: 'nothing stored (first launch)', stored: {}, route: '/login', uid: 0 },
     { why: 'after a logout', stored: { usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }, route: '/login', uid: 0 },
     { why: 'only part of a session stored', stored: { usuario_uid: '17' }, route: '/login', uid: 0 },

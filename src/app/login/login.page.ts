@@ -10,23 +10,46 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
-import { JsonRecord, firstRecord, isLoginAccepted, parseJson, recordList } from '../backend-answers';
-import { GlobalesService, SESSION_KEYS } from '../globales.service';
+import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../backend-answers';
+import { CALL_FAILED } from '../call-failures';
+import { GlobalesService } from '../globales.service';
+import { LazyAlerts } from '../startup/lazy-alerts';
 import { REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress } from '../outside-addresses';
 import { OutsideLinkDirective } from '../outside-link.directive';
+import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
+import { MessageBox } from '../platform/message-box';
 import { shownText } from '../request-codes';
+import { UnderWay } from '../under-way';
 
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonInput, IonLabel, OutsideLinkDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonSpinner,
+    OutsideLinkDirective,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
   private readonly globales = inject(GlobalesService);
+  private readonly messages = inject(MessageBox);
+  private readonly alerts = inject(LazyAlerts);
 
   user = '';
   pass = '';
@@ -34,23 +57,22 @@ export class LoginPage {
 
   protected readonly registroAddress = backendSiteAddress(this.globales.URL_BASE, REGISTRATION_PATH);
   protected readonly chatAddress = chatAddress(environment.chat, environment.telefonoSoporte);
+  protected readonly entering = new UnderWay();
 
   async loginUsuario(): Promise<void> {
     log('Estoy en loginUsuario');
-    let body: string;
-    try {
-      body = (await this.globales.httpLoginCliente(this.user, this.pass)).data;
-    } catch (error) {
-      logError('Error al enviar la entrada', error);
+    const reply = await this.entering.during(replyOf(this.globales.httpLoginCliente(this.user, this.pass), 'Error al enviar la entrada'));
+    if (!reply.ok) {
+      await this.messages.show(CALL_FAILED.login);
       return;
     }
+    const { body, json: parsed } = reply;
     if (!isLoginAccepted(body)) {
       log('Error de usuario');
       await this.alertLoginFail();
       return;
     }
     log('Login Exitoso');
-    const parsed = parseJson(body);
     const first = parsed.ok ? firstRecord(parsed.value) : undefined;
     const uid = first?.['uid'];
     // The number 0 is the app's "nobody": a session with it would bounce straight back here.
@@ -63,7 +85,7 @@ export class LoginPage {
   }
 
   async alertLoginFail(): Promise<void> {
-    const alert = await this.globales.alerts.create({
+    const alert = await this.alerts.create({
       header: 'Entrada Fallida a Movira',
       subHeader: 'Apodo y Clave no coinciden',
       message: `Si aún no estás registrado como cliente, te invitamos a registrarte en ${backendHostName(this.globales.URL_BASE)}`,
@@ -73,19 +95,8 @@ export class LoginPage {
   }
 
   private startSession(uid: number | string, apodo: string, nombre: string): void {
-    const { globales } = this;
-    globales.usuarioApodo = apodo;
-    globales.usuarioUid = uid;
-    globales.usuarioNombre = nombre;
-    Promise.all([
-      globales.storage.set(SESSION_KEYS.uid, uid),
-      globales.storage.set(SESSION_KEYS.apodo, apodo),
-      globales.storage.set(SESSION_KEYS.nombre, nombre),
-    ]).then(
-      () => log('Sesión guardada'),
-      (error) => logError('No se pudo guardar la sesión', error),
-    );
-    void globales.ObtenerYPublicarPosicion();
-    globales.abrirSinHistorial('tabs');
+    this.globales.iniciarSesion(uid, apodo, nombre);
+    void this.globales.ObtenerYPublicarPosicion();
+    this.globales.abrirSinHistorial('tabs');
   }
 }

@@ -59,7 +59,10 @@ describe('positionReader on a phone', () => {
   });
 
   it('fails the reading when the question itself fails', async () => {
-    const plugin = { requestPermissions: vi.fn(async () => Promise.reject(new Error('Location services are not enabled'))), getCurrentPosition: vi.fn() };
+    const plugin = {
+      requestPermissions: vi.fn(async () => Promise.reject(new Error('Location services are not enabled'))),
+      getCurrentPosition: vi.fn(),
+    };
     await expect(positionReader(plugin, true).current()).rejects.toThrow('Location services are not enabled');
     expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
   });

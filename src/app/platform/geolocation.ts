@@ -20,6 +20,8 @@ export class LocationRefusedError extends Error {
   }
 }
 
+const POSITION_LIMIT_MS = 15_000;
+
 type GeolocationCalls = Pick<GeolocationPlugin, 'getCurrentPosition' | 'requestPermissions'>;
 
 /**
@@ -41,7 +43,8 @@ export function positionReader(geolocation: GeolocationCalls, native: boolean): 
       if (native && !(await allowed())) {
         throw new LocationRefusedError();
       }
-      const { coords } = await geolocation.getCurrentPosition();
+      // A browser waits for ever by default; a phone that cannot find itself must say so in time.
+      const { coords } = await geolocation.getCurrentPosition({ timeout: POSITION_LIMIT_MS });
       return { latitud: coords.latitude, longitud: coords.longitude, velocidad: coords.speed ?? 0 };
     },
   };

@@ -6,7 +6,8 @@ export interface HttpAnswer {
 }
 
 export interface HttpGet {
-  get(address: string): Promise<HttpAnswer>;
+  /** The signal gives up on the request; a layer that cannot stop it may ignore it. */
+  get(address: string, signal?: AbortSignal): Promise<HttpAnswer>;
 }
 
 export class HttpStatusError extends Error {
@@ -17,8 +18,8 @@ export class HttpStatusError extends Error {
 
 /** A plain GET with no headers of our own; an error status counts as a failure. */
 export const fetchHttpGet: HttpGet = {
-  async get(address) {
-    const response = await fetch(address, { credentials: 'omit' });
+  async get(address, signal) {
+    const response = await fetch(address, { credentials: 'omit', signal });
     if (!response.ok) {
       throw new HttpStatusError(response.status);
     }

@@ -7,11 +7,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
 import { log } from '../platform/log';
-import { foreignOrigins, preconnect } from '../preconnect';
-import { tileTemplates } from '../tile-hosts';
+import { foreignOrigins, preconnect } from '../startup/preconnect';
+import { tileTemplates } from '../startup/tile-hosts';
 
 @Component({
   selector: 'app-tab1',
@@ -21,6 +22,7 @@ import { tileTemplates } from '../tile-hosts';
 })
 export class Tab1Page {
   private readonly globales = inject(GlobalesService);
+  private readonly nav = inject(NavController);
 
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
@@ -33,6 +35,6 @@ export class Tab1Page {
 
   ShowDondeIr(): void {
     log('Voy a dondeir');
-    void this.globales.router.navigateForward('/dondeir');
+    void this.nav.navigateForward('/dondeir');
   }
 }

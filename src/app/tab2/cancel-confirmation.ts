@@ -1,4 +1,4 @@
-import { Alerts } from '../lazy-alerts';
+import { Alerts } from '../startup/lazy-alerts';
 
 const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
 

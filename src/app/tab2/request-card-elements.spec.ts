@@ -40,13 +40,17 @@ describe('card elements', () => {
 
   it('marks a labelled icon as an image and hides a decorating one, each with its own mask and colour', () => {
     const [mark, decoration] = drawn().element.querySelectorAll<HTMLElement>('span.line-icon');
-    expect([mark!.getAttribute('role'), mark!.getAttribute('aria-label'), mark!.getAttribute('aria-hidden'), mark!.dataset['color']]).toEqual([
-      'img',
-      'Chofer no verificado',
+    expect([
+      mark!.getAttribute('role'),
+      mark!.getAttribute('aria-label'),
+      mark!.getAttribute('aria-hidden'),
+      mark!.dataset['color'],
+    ]).toEqual(['img', 'Chofer no verificado', null, 'danger']);
+    expect([decoration!.getAttribute('role'), decoration!.getAttribute('aria-hidden'), decoration!.dataset['color']]).toEqual([
       null,
-      'danger',
+      'true',
+      undefined,
     ]);
-    expect([decoration!.getAttribute('role'), decoration!.getAttribute('aria-hidden'), decoration!.dataset['color']]).toEqual([null, 'true', undefined]);
     expect(mark!.style.getPropertyValue('--icon')).not.toBe(decoration!.style.getPropertyValue('--icon'));
     // Icons are made once per kind and copied, never shared between cards.
     expect(drawn().element.querySelector('span.line-icon')).not.toBe(mark);

@@ -1,4 +1,5 @@
 import { analytics, checkmarkCircle, skull, time } from 'ionicons/icons';
+import { makeOutsideLink } from '../outside-link.directive';
 import { CardAction, CardIcon, LineIcon, RequestCard } from './request-card-lines';
 
 /** What a card's controls do: its buttons report their action, its link opens outside the app. */
@@ -94,15 +95,9 @@ function iconElement(icon: LineIcon): Node {
   return made.cloneNode();
 }
 
-/** A real link, so that it reads and focuses as one, that opens outside the app instead of in it. */
 function linkElement(text: string, address: string, handlers: CardHandlers): HTMLAnchorElement {
   const link = element('a', undefined, text);
   link.href = address;
-  link.target = '_blank';
-  link.rel = 'noopener';
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    handlers.link(address);
-  });
+  makeOutsideLink(link, () => handlers.link(address));
   return link;
 }

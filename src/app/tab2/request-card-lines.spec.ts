@@ -3,7 +3,8 @@ import { CardLine, CardSection, LineIcon, distanceText, requestCard } from './re
 
 /** A line as a reader sees it: [icon colour: label], **bold**, <link → address>, plain text. */
 function lineText(line: CardLine): string {
-  const icon = (mark?: LineIcon) => (mark ? `[${[mark.name, mark.color].filter(Boolean).join(' ')}${mark.label ? `: ${mark.label}` : ''}]` : '');
+  const icon = (mark?: LineIcon) =>
+    mark ? `[${[mark.name, mark.color].filter(Boolean).join(' ')}${mark.label ? `: ${mark.label}` : ''}]` : '';
   const bold = line.bold === undefined ? '' : `**${line.bold}**`;
   const link = line.link ? `<${line.link.text} → ${line.link.address}>` : '';
   return icon(line.before) + bold + link + (line.text ?? '') + icon(line.after);
@@ -53,8 +54,17 @@ const longVehicle = 'marca: Fiat modelo: Uno color: rojo placas: AB123CD año: 2
 
 describe('card layouts', () => {
   it('open: the route, price, type, pickup and distance, and "cancelar"', () => {
-    expect(linesOf(request, 'abiertas')).toEqual(['**#31**', ...route, '**Bs.150.5**', 'Traslado', 'Para recoger AHORA!', `[analytics]${NBSP} a 2.5Km`]);
-    expect(requestCard(request, 'abiertas').buttons).toEqual([{ label: 'cancelar', color: 'danger', action: { kind: 'cancelar', uid: '31' } }]);
+    expect(linesOf(request, 'abiertas')).toEqual([
+      '**#31**',
+      ...route,
+      '**Bs.150.5**',
+      'Traslado',
+      'Para recoger AHORA!',
+      `[analytics]${NBSP} a 2.5Km`,
+    ]);
+    expect(requestCard(request, 'abiertas').buttons).toEqual([
+      { label: 'cancelar', color: 'danger', action: { kind: 'cancelar', uid: '31' } },
+    ]);
   });
 
   it('applied: the driver and vehicle, the pickup twice, and cancel, reject, accept', () => {
@@ -105,26 +115,87 @@ describe('card layouts', () => {
 
 describe('line rules', () => {
   const cases: Array<{ why: string; section: CardSection; change: JsonRecord; shows?: string[]; hides?: RegExp }> = [
-    { why: 'tipo as text is the same code', section: 'abiertas', change: { tipo: '2', carga_desc: 'caja' }, shows: ['Delivery', 'Carga: caja'] },
+    {
+      why: 'tipo as text is the same code',
+      section: 'abiertas',
+      change: { tipo: '2', carga_desc: 'caja' },
+      shows: ['Delivery', 'Carga: caja'],
+    },
     { why: 'an empty cargo still has its line', section: 'abiertas', change: { tipo: 2, carga_desc: '' }, shows: ['Carga: '] },
-    { why: 'tipo 5 has no label but carries cargo', section: 'abiertas', change: { tipo: 5 }, shows: ['Carga: '], hides: /^(Traslado|Delivery|Flete|Mudanza)$/ },
+    {
+      why: 'tipo 5 has no label but carries cargo',
+      section: 'abiertas',
+      change: { tipo: 5 },
+      shows: ['Carga: '],
+      hides: /^(Traslado|Delivery|Flete|Mudanza)$/,
+    },
     { why: 'a missing tipo carries cargo', section: 'abiertas', change: { tipo: undefined, carga_desc: null }, shows: ['Carga: '] },
     { why: 'Traslado has no cargo line', section: 'abiertas', change: { tipo: '1', carga_desc: 'caja' }, hides: /^Carga/ },
     { why: 'Mudanza', section: 'asignadas', change: { tipo: 4 }, shows: ['Mudanza'] },
-    { why: 'on foot: no vehicle line', section: 'asignadas', change: { conduce_tipo: '10' }, shows: ['**Conduce:** A pie'], hides: /marca:/ },
+    {
+      why: 'on foot: no vehicle line',
+      section: 'asignadas',
+      change: { conduce_tipo: '10' },
+      shows: ['**Conduce:** A pie'],
+      hides: /marca:/,
+    },
     { why: 'on foot, applied card', section: 'postulados', change: { conduce_tipo: 10 }, shows: ['**Conduce:** A pie'], hides: /marca:/ },
-    { why: 'kind 11: vehicle line without "Conduce:"', section: 'postulados', change: { conduce_tipo: 11 }, shows: ['marca: Fiat modelo: Uno año: 2008'], hides: /Conduce/ },
-    { why: 'a missing kind keeps the vehicle line', section: 'asignadas', change: { conduce_tipo: null }, shows: [longVehicle], hides: /Conduce/ },
-    { why: 'unverified driver', section: 'postulados', change: { chofverif: 0 }, shows: [`**Apodo: **pedro${NBSP}[skull danger: Chofer no verificado]`] },
+    {
+      why: 'kind 11: vehicle line without "Conduce:"',
+      section: 'postulados',
+      change: { conduce_tipo: 11 },
+      shows: ['marca: Fiat modelo: Uno año: 2008'],
+      hides: /Conduce/,
+    },
+    {
+      why: 'a missing kind keeps the vehicle line',
+      section: 'asignadas',
+      change: { conduce_tipo: null },
+      shows: [longVehicle],
+      hides: /Conduce/,
+    },
+    {
+      why: 'unverified driver',
+      section: 'postulados',
+      change: { chofverif: 0 },
+      shows: [`**Apodo: **pedro${NBSP}[skull danger: Chofer no verificado]`],
+    },
     { why: 'verified as text', section: 'sirviendo', change: { chofverif: '1' }, shows: [apodo] },
-    { why: 'verification 2: no nickname line', section: 'asignadas', change: { chofverif: 2 }, shows: ['**Nombre: **Pedro Pérez'], hides: /Apodo/ },
+    {
+      why: 'verification 2: no nickname line',
+      section: 'asignadas',
+      change: { chofverif: 2 },
+      shows: ['**Nombre: **Pedro Pérez'],
+      hides: /Apodo/,
+    },
     { why: 'verification null: no nickname line', section: 'postulados', change: { chofverif: null }, hides: /Apodo/ },
     { why: 'verification empty text: no nickname line', section: 'postulados', change: { chofverif: '' }, hides: /Apodo/ },
-    { why: 'later pickup', section: 'abiertas', change: { cuando: '2', fechahora: '24/12 8:00' }, shows: ['[time]24/12 8:00'], hides: /AHORA/ },
+    {
+      why: 'later pickup',
+      section: 'abiertas',
+      change: { cuando: '2', fechahora: '24/12 8:00' },
+      shows: ['[time]24/12 8:00'],
+      hides: /AHORA/,
+    },
     { why: 'unknown pickup code', section: 'abiertas', change: { cuando: 3 }, hides: /AHORA|\[time\]/ },
-    { why: 'missing and null fields show as empty', section: 'asignadas', change: { chofnom: null, chofcelu: undefined, moneda: null }, shows: ['**Nombre: **', '**Celular: **', '**150.5**'] },
-    { why: 'numbers in plain decimal', section: 'abiertas', change: { uid: 1e21, precio: 0.0000001 }, shows: ['**#1000000000000000000000**', '**Bs.0.0000001**'] },
-    { why: 'texts exactly as received', section: 'abiertas', change: { loc_origen: '<b>Av. 1</b> & 2' }, shows: ['**Origen: **<b>Av. 1</b> & 2'] },
+    {
+      why: 'missing and null fields show as empty',
+      section: 'asignadas',
+      change: { chofnom: null, chofcelu: undefined, moneda: null },
+      shows: ['**Nombre: **', '**Celular: **', '**150.5**'],
+    },
+    {
+      why: 'numbers in plain decimal',
+      section: 'abiertas',
+      change: { uid: 1e21, precio: 0.0000001 },
+      shows: ['**#1000000000000000000000**', '**Bs.0.0000001**'],
+    },
+    {
+      why: 'texts exactly as received',
+      section: 'abiertas',
+      change: { loc_origen: '<b>Av. 1</b> & 2' },
+      shows: ['**Origen: **<b>Av. 1</b> & 2'],
+    },
     { why: 'served without rating', section: 'sirviendo', change: { estatus: '6', eval_chofer: '0' }, shows: ['Servida'] },
     { why: 'in service but not served', section: 'sirviendo', change: { estatus: 4, eval_chofer: 0 }, hides: /Servida/ },
   ];

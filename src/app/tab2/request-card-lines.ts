@@ -103,7 +103,20 @@ const ASSIGNED_LINES: readonly LineName[] = [
 
 const LAYOUTS: Readonly<Record<CardSection, readonly LineName[]>> = {
   abiertas: ['id', 'origen', 'destino', 'recorrido', 'precio', 'tipo', 'carga', 'recoger', 'distancia'],
-  postulados: ['id', 'apodo', 'conduce', 'vehiculoCorto', 'recoger', 'origen', 'destino', 'recorrido', 'precio', 'tipo', 'carga', 'recoger'],
+  postulados: [
+    'id',
+    'apodo',
+    'conduce',
+    'vehiculoCorto',
+    'recoger',
+    'origen',
+    'destino',
+    'recorrido',
+    'precio',
+    'tipo',
+    'carga',
+    'recoger',
+  ],
   asignadas: ASSIGNED_LINES,
   sirviendo: [...ASSIGNED_LINES, 'servida'],
 };

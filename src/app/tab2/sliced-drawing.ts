@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Timers, windowTimers } from '../dondeir/timers';
+import { Timers, windowTimers } from '../async/timers';
 
 /** A list to draw: its items one by one, and what to do with the items of each slice once drawn. */
 export interface ListDrawing {

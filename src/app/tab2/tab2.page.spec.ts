@@ -31,14 +31,16 @@ describe('request lists', () => {
     const { page, fakes, lists } = requestsTab();
     fakes.http.answer = answerLists({ '1': body(records(3, 1, 2)), '2': body(records(4)), '3': body([]), enservicio: body(records(6, 5)) });
     page.ngOnInit();
-    await vi.waitFor(() => expect(lists()).toEqual({ dataList: records(3, 1, 2), dataList2: records(4), dataList3: [], dataList4: records(6, 5) }));
+    await vi.waitFor(() =>
+      expect(lists()).toEqual({ dataList: records(3, 1, 2), dataList2: records(4), dataList3: [], dataList4: records(6, 5) }),
+    );
   });
 
   it('asks for the open list with the session id of the moment, the others with the id taken at creation', () => {
     const { page, globales, fakes } = requestsTab();
     page.ngOnInit();
-    globales.usuarioUid = 8;
-    page.refrescarSolicitudes();
+    globales.iniciarSesion(8, '', '');
+    void page.refrescarSolicitudes();
     expect(fakes.http.addresses.slice(4).map((address) => new URL(address).searchParams.get('uid_cliente'))).toEqual(['8', '7', '7', '7']);
   });
 
@@ -56,11 +58,23 @@ describe('request lists', () => {
       await vi.waitFor(() => expect(page.dataList4()).toEqual(records(1)));
 
       fakes.http.answer = answerLists({ [ESTATUS_OF_LIST[broken]]: bad }, body(records(2, 3)));
-      page.refrescarSolicitudes();
+      void page.refrescarSolicitudes();
       const expected = Object.fromEntries(LIST_NAMES.map((name) => [name, name === broken ? records(1) : records(2, 3)]));
       await vi.waitFor(() => expect(lists()).toEqual(expected));
       await vi.waitFor(() => expect(errors).toHaveBeenCalled());
     });
+  });
+
+  const reachedCases: Array<[string, readonly string[], boolean]> = [
+    ['none fails', [], true],
+    ['three fail', ['1', '2', 'enservicio'], true],
+    ['all four fail', ['1', '2', '3', 'enservicio'], false],
+  ];
+  it.each(reachedCases)('tells whether the backend was reached when %s', async (_why, failing, reached) => {
+    const { page, fakes } = requestsTab();
+    const failed = async () => Promise.reject(new Error('sin conexión'));
+    fakes.http.answer = answerLists(Object.fromEntries(failing.map((estatus) => [estatus, failed])), body([]));
+    expect(await page.refrescarSolicitudes()).toBe(reached);
   });
 
   it('keeps, for each list, the answer that arrives last, even to the earlier request', async () => {
@@ -68,7 +82,7 @@ describe('request lists', () => {
     const pending: Array<(answer: HttpAnswer) => void> = [];
     fakes.http.answer = () => new Promise((resolve) => pending.push(resolve));
     page.ngOnInit();
-    page.refrescarSolicitudes();
+    void page.refrescarSolicitudes();
     expect(fakes.http.addresses).toHaveLength(8);
     pending[4]({ data: JSON.stringify(records(2)) });
     await vi.waitFor(() => expect(page.dataList()).toEqual(records(2)));
@@ -81,7 +95,11 @@ describe('request actions', () => {
   const actions = [
     { kind: 'cancelar', run: (page: Tab2Page) => page.setCancelarSolicitud('31'), sends: 'CancelarSolicitud&uidcliente=7&uidsolicitud=31' },
     { kind: 'aceptar', run: (page: Tab2Page) => page.AceptarPostulacion('31'), sends: 'AceptarPostulacion&uidcliente=7&uidsolicitud=31' },
-    { kind: 'rechazar', run: (page: Tab2Page) => page.RechazarPostulacion('90', '31'), sends: 'RechazarPostulacionChofer&uidchofer=90&uidsolicitud=31' },
+    {
+      kind: 'rechazar',
+      run: (page: Tab2Page) => page.RechazarPostulacion('90', '31'),
+      sends: 'RechazarPostulacionChofer&uidchofer=90&uidsolicitud=31',
+    },
     {
       kind: 'evaluar',
       run: (page: Tab2Page) => page.setEvaluarChofer('7', '31', -4, 'a&b=c #d'),
@@ -123,11 +141,16 @@ describe('request actions', () => {
       expect(alerts).toEqual(told[kind][res] ? [told[kind][res]] : []);
     });
 
-    it('on a failed call shows nothing and reloads nothing', async () => {
+    it('on a failed call says the service was not reached and reloads nothing', async () => {
       const { page, fakes, alerts, errors } = requestsTab();
       fakes.http.answer = async () => Promise.reject(new Error('sin conexión'));
       await run(page);
-      expect([fakes.http.addresses.length, alerts.length]).toEqual([1, 0]);
+      expect(fakes.http.addresses).toHaveLength(1);
+      expect(alerts).toEqual([
+        kind === 'evaluar'
+          ? 'No hay conexión con el servicio. La evaluación no se envió: intente de nuevo.'
+          : 'No hay conexión con el servicio. Actualice las listas e intente de nuevo.',
+      ]);
       expect(errors).toHaveBeenCalled();
     });
   });

@@ -8,10 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { JsonRecord, parseJson, recordList } from '../backend-answers';
+import { JsonRecord, recordList } from '../backend-answers';
+import { CALL_FAILED } from '../call-failures';
 import { GlobalesService } from '../globales.service';
+import { LazyAlerts } from '../startup/lazy-alerts';
 import { HttpAnswer } from '../platform/http-client';
+import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
+import { MessageBox } from '../platform/message-box';
 import { WireValue } from '../wire-encoding';
 import { ActionKind, actionOutcome } from './action-answers';
 import { confirmCancelation } from './cancel-confirmation';
@@ -34,6 +38,8 @@ interface Section {
 })
 export class Tab2Page implements OnInit {
   private readonly globales = inject(GlobalesService);
+  private readonly messages = inject(MessageBox);
+  private readonly alerts = inject(LazyAlerts);
 
   uid: number | string = 0;
 
@@ -61,36 +67,42 @@ export class Tab2Page implements OnInit {
   ngOnInit(): void {
     this.uid = this.globales.usuarioUid;
     log('En Tab2: solicitudes del cliente', this.uid);
-    this.refrescarSolicitudes();
+    void this.refrescarSolicitudes();
   }
 
-  /** Starts the four loads one after the other, without waiting for any answer. */
-  refrescarSolicitudes(): void {
-    void this.CargarSolicitudes();
-    void this.CargarPostulaciones();
-    void this.CargarAsignaciones();
-    void this.CargarEnServicio();
+  /**
+   * Starts the four loads one after the other, without waiting for any answer; resolves once all
+   * have ended, with whether any of them reached the backend.
+   */
+  async refrescarSolicitudes(): Promise<boolean> {
+    const reached = await Promise.all([
+      this.CargarSolicitudes(),
+      this.CargarPostulaciones(),
+      this.CargarAsignaciones(),
+      this.CargarEnServicio(),
+    ]);
+    return reached.some(Boolean);
   }
 
-  CargarSolicitudes(): Promise<void> {
+  CargarSolicitudes(): Promise<boolean> {
     return this.loadList('Abiertas', this.dataList, () => this.globales.httpObtenerSolicitudesAbiertasCliente(this.globales.usuarioUid));
   }
 
-  CargarPostulaciones(): Promise<void> {
+  CargarPostulaciones(): Promise<boolean> {
     return this.loadList('Postulados', this.dataList2, () => this.globales.httpObtenerPostulacionesCliente(this.uid));
   }
 
-  CargarAsignaciones(): Promise<void> {
+  CargarAsignaciones(): Promise<boolean> {
     return this.loadList('Asignadas', this.dataList3, () => this.globales.httpObtenerAsignacionesCliente(this.uid));
   }
 
-  CargarEnServicio(): Promise<void> {
+  CargarEnServicio(): Promise<boolean> {
     return this.loadList('Sirviendo', this.dataList4, () => this.globales.httpObtenerEnServicioCliente(this.uid));
   }
 
   async presentAlertConfirmCancelar(uid: string): Promise<void> {
     log('Confirmar cancelación de la solicitud', uid);
-    await confirmCancelation(this.globales.alerts, () => void this.setCancelarSolicitud(uid));
+    await confirmCancelation(this.alerts, () => void this.setCancelarSolicitud(uid));
   }
 
   setCancelarSolicitud(uid: string): Promise<void> {
@@ -125,6 +137,13 @@ export class Tab2Page implements OnInit {
     return this.sendAction('evaluar', uid, () => this.globales.httpEvaluarChofer(uidcliente, uid, valor, texto));
   }
 
+  /** The refresh button: one message when none of the four lists could be loaded. */
+  protected async refreshTapped(): Promise<void> {
+    if (!(await this.refrescarSolicitudes())) {
+      await this.messages.show(CALL_FAILED.refresh);
+    }
+  }
+
   protected runCardAction(action: CardAction): void {
     switch (action.kind) {
       case 'cancelar':
@@ -142,36 +161,35 @@ export class Tab2Page implements OnInit {
     }
   }
 
-  /** Each answer replaces its list whole; an answer that is not a list leaves the list as it was. */
-  private async loadList(name: string, list: WritableSignal<readonly JsonRecord[]>, load: () => Promise<HttpAnswer>): Promise<void> {
+  /**
+   * Each answer replaces its list whole; an answer that is not a list leaves the list as it was.
+   * Resolves with whether the backend answered at all.
+   */
+  private async loadList(name: string, list: WritableSignal<readonly JsonRecord[]>, load: () => Promise<HttpAnswer>): Promise<boolean> {
     log(`Cargando solicitudes ${name}`);
-    let body: string;
-    try {
-      body = (await load()).data;
-    } catch (error) {
-      logError(`Error al cargar solicitudes ${name}`, error);
-      return;
+    const reply = await replyOf(load(), `Error al cargar solicitudes ${name}`);
+    if (!reply.ok) {
+      return false;
     }
+    const { body, json: parsed } = reply;
     log(`Respuesta de ${name}:`, body.slice(0, 200));
-    const parsed = parseJson(body);
     const records = parsed.ok ? recordList(parsed.value) : undefined;
     if (!records) {
       logError(`Respuesta de ${name} no es una lista`, parsed.ok ? body.slice(0, 200) : parsed.error);
-      return;
+      return true;
     }
     list.set(records);
     log(records.length ? `Hay solicitudes ${name}: ${records.length}` : `No hay solicitudes ${name}`);
+    return true;
   }
 
   private async sendAction(kind: ActionKind, uid: string, send: () => Promise<HttpAnswer>): Promise<void> {
-    let body: string;
-    try {
-      body = (await send()).data;
-    } catch (error) {
-      logError(`Error al ${kind} la solicitud ${uid}`, error);
+    const reply = await replyOf(send(), `Error al ${kind} la solicitud ${uid}`);
+    if (!reply.ok) {
+      await this.messages.show(kind === 'evaluar' ? CALL_FAILED.rating : CALL_FAILED.action);
       return;
     }
-    const parsed = parseJson(body);
+    const { body, json: parsed } = reply;
     if (!parsed.ok) {
       logError(`Respuesta ilegible al ${kind} la solicitud ${uid}`, parsed.error);
       return;
@@ -179,19 +197,14 @@ export class Tab2Page implements OnInit {
     const outcome = actionOutcome(kind, parsed.value);
     if (outcome.ok) {
       log(`Solicitud ${uid}: ${kind} exitoso`);
-      this.refrescarSolicitudes();
+      void this.refrescarSolicitudes();
       void this.globales.ObtenerYPublicarPosicion();
       return;
     }
     log(`Solicitud ${uid}: no se pudo ${kind}`);
     if (outcome.message) {
-      await this.showMessage(outcome.message);
+      await this.messages.show(outcome.message);
     }
     log(`Código de respuesta al ${kind}:`, outcome.code ?? body.slice(0, 200));
-  }
-
-  private async showMessage(message: string): Promise<void> {
-    const alert = await this.globales.alerts.create({ message, buttons: ['OK'] });
-    await alert.present();
   }
 }

@@ -22,7 +22,10 @@ describe('fetchTabShellIfStored', () => {
     let shellArrives!: () => void;
     const shell = vi.fn(() => new Promise<void>((done) => (shellArrives = done)));
     const logo = vi.fn(() => Promise.reject(new Error('offline')));
-    const settled = fetchTabShellIfStored(storageAnswering(() => Promise.resolve(17)), [shell, logo]);
+    const settled = fetchTabShellIfStored(
+      storageAnswering(() => Promise.resolve(17)),
+      [shell, logo],
+    );
     // The logo is asked for while the shell's code is still on its way.
     await vi.waitFor(() => expect(logo).toHaveBeenCalled());
     shellArrives();

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { GlobalesService, SESSION_KEYS } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
-import { KeyValueStorage } from '../platform/storage';
+import { KeyValueStorage, STORAGE } from '../platform/storage';
 import { loadTab1Page, loadTabsPage } from './tabs.routes';
 
 /**
@@ -31,6 +31,6 @@ export function provideTabShellInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const globales = inject(GlobalesService);
     const logo = backendSiteAddress(globales.URL_BASE, LOGO_PATH);
-    void fetchTabShellIfStored(globales.storage, [loadTabsPage, loadTab1Page, () => fetchImage(logo)]);
+    void fetchTabShellIfStored(inject(STORAGE), [loadTabsPage, loadTab1Page, () => fetchImage(logo)]);
   });
 }

@@ -6,8 +6,9 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { ellipse, person, square, triangle } from 'ionicons/icons';
-import { isInService, parseJson } from '../backend-answers';
+import { isInService } from '../backend-answers';
 import { GlobalesService } from '../globales.service';
+import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { WireValue } from '../wire-encoding';
 
@@ -34,14 +35,11 @@ export class TabsPage implements OnInit {
   }
 
   async obtenerEnServicio(uidchofer: WireValue): Promise<void> {
-    let body: string;
-    try {
-      body = (await this.globales.httpObtenerEnServicio(uidchofer)).data;
-    } catch (error) {
-      logError('Error al obtener el valor', error);
+    const reply = await replyOf(this.globales.httpObtenerEnServicio(uidchofer), 'Error al obtener el valor');
+    if (!reply.ok) {
       return;
     }
-    const parsed = parseJson(body);
+    const { body, json: parsed } = reply;
     if (!parsed.ok) {
       logError('Error al obtener el valor', parsed.error);
     } else if (isInService(parsed.value)) {

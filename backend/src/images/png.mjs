@@ -1,11 +1,12 @@
-// A minimal PNG encoder: 8-bit RGB or RGBA, one IDAT chunk, no filtering.
+// A minimal PNG encoder: 8-bit RGB or RGBA, one IDAT chunk, no filtering. Plain JavaScript so that
+// scripts run by node itself (scripts/native-art.mjs) draw with the same encoder as the backend.
 import { crc32, deflateSync } from 'node:zlib';
-import type { Raster } from './raster';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const COLOUR_TYPE = { 3: 2, 4: 6 } as const;
+const COLOUR_TYPE = { 3: 2, 4: 6 };
 
-export function encodePng(image: Raster): Buffer {
+// Its types are in png.d.mts.
+export function encodePng(image, { level } = {}) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(image.width, 0);
   header.writeUInt32BE(image.height, 4);
@@ -20,12 +21,12 @@ export function encodePng(image: Raster): Buffer {
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(scanlines)),
+    chunk('IDAT', deflateSync(scanlines, { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);

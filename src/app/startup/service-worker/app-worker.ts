@@ -1,9 +1,9 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { FirstScreenSettled } from '../first-screen-settled';
-import { logError } from '../platform/log';
+import { logError } from '../../platform/log';
 
 /** Angular's worker, built from ngsw-config.json by the production builds. */
 export const WORKER_SCRIPT = 'ngsw-worker.js';
@@ -15,7 +15,10 @@ export const WORKER_SCRIPT = 'ngsw-worker.js';
  * whole: nothing changes under the client's feet. Registering needs none of Angular's worker
  * client, which would cost the first screen about 2 kB more.
  */
-export async function registerAppWorker(workers: Pick<ServiceWorkerContainer, 'register'> | undefined, settled: Observable<void>): Promise<void> {
+export async function registerAppWorker(
+  workers: Pick<ServiceWorkerContainer, 'register'> | undefined,
+  settled: Observable<void>,
+): Promise<void> {
   // No workers: an old browser, or a page not served over HTTPS.
   if (!workers) {
     return;

@@ -1,4 +1,4 @@
-/** The clock and timers of the map services' pacing, replaceable in tests. */
+/** The clock and timers of pacing and sliced work, replaceable in tests. */
 export interface Timers {
   now(): number;
   setTimeout(run: () => void, ms: number): number;

@@ -1,0 +1,315 @@
+import {
+  LonLat,
+  NEW_TRIP,
+  Trip,
+  TripStep,
+  addressFound,
+  entered,
+  isConfirmable,
+  located,
+  lookupWanted,
+  priceQuoted,
+  remeasured,
+  routeMeasured,
+  searchChosen,
+  selected,
+  swapped,
+  tapped,
+  termsChanged,
+} from './trip';
+
+const PLAZA: LonLat = [-66.9146, 10.5061];
+const ALTAMIRA: LonLat = [-66.85, 10.5];
+const TAP: LonLat = [-66.9, 10.49];
+const UNSET = { address: '', pick: 0 };
+
+/** Right after entry: nothing picked, nothing measured, nothing quoted. */
+const JUST_ENTERED: Trip = { points: { '1': UNSET, '2': UNSET }, dir_1_2: '2', distancia: 0, route: 1, quote: 1, precio: 0, picks: 0 };
+
+/** At the device position, its address known, the destination still unset, a quote for 0 km. */
+const FROM_PLAZA: Trip = {
+  points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': UNSET },
+  dir_1_2: '2',
+  distancia: 0,
+  route: 2,
+  quote: 1,
+  precio: '80',
+  picks: 1,
+};
+
+/** Both points picked, measured and quoted. */
+const QUOTED: Trip = {
+  points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: ALTAMIRA, address: 'Altamira', pick: 2 } },
+  dir_1_2: '2',
+  distancia: 4.2,
+  route: 3,
+  quote: 2,
+  precio: '150',
+  picks: 2,
+};
+
+describe('trip events', () => {
+  const cases: Array<{ event: string; step: TripStep; expected: TripStep }> = [
+    {
+      event: 'the first entry',
+      step: entered(NEW_TRIP),
+      expected: { trip: JUST_ENTERED },
+    },
+    {
+      event: 'a new entry after a quoted trip: the tickets go on',
+      step: entered({ ...QUOTED, dir_1_2: '1' }),
+      expected: { trip: { points: { '1': UNSET, '2': UNSET }, dir_1_2: '2', distancia: 0, route: 4, quote: 3, precio: 0, picks: 2 } },
+    },
+    {
+      event: 'the position read at entry',
+      step: located(JUST_ENTERED, PLAZA),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: '', pick: 1 }, '2': UNSET },
+          dir_1_2: '2',
+          distancia: 0,
+          route: 2,
+          quote: 1,
+          precio: 0,
+          picks: 1,
+        },
+        lookup: { pick: 1, at: PLAZA },
+      },
+    },
+    {
+      event: 'the position after a price for 0 km was quoted: the price stands',
+      step: located({ ...JUST_ENTERED, precio: '80' }, PLAZA),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: '', pick: 1 }, '2': UNSET },
+          dir_1_2: '2',
+          distancia: 0,
+          route: 2,
+          quote: 1,
+          precio: '80',
+          picks: 1,
+        },
+        lookup: { pick: 1, at: PLAZA },
+      },
+    },
+    {
+      event: 'a first tap: the destination',
+      step: tapped(FROM_PLAZA, TAP),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: '', pick: 2 } },
+          dir_1_2: '2',
+          distancia: 0,
+          route: 3,
+          quote: 2,
+          precio: 0,
+          picks: 2,
+        },
+        lookup: { pick: 2, at: TAP },
+        measure: { route: 3, from: PLAZA, to: TAP },
+      },
+    },
+    {
+      event: 'a tap with the destination selected: the old address and distance show until the answers',
+      step: tapped(QUOTED, TAP),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: 'Altamira', pick: 3 } },
+          dir_1_2: '2',
+          distancia: 4.2,
+          route: 4,
+          quote: 3,
+          precio: 0,
+          picks: 3,
+        },
+        lookup: { pick: 3, at: TAP },
+        measure: { route: 4, from: PLAZA, to: TAP },
+      },
+    },
+    {
+      event: 'a tap with the origin selected',
+      step: tapped({ ...QUOTED, dir_1_2: '1' }, TAP),
+      expected: {
+        trip: {
+          points: { '1': { at: TAP, address: 'Plaza Bolívar', pick: 3 }, '2': { at: ALTAMIRA, address: 'Altamira', pick: 2 } },
+          dir_1_2: '1',
+          distancia: 4.2,
+          route: 4,
+          quote: 3,
+          precio: 0,
+          picks: 3,
+        },
+        lookup: { pick: 3, at: TAP },
+        measure: { route: 4, from: TAP, to: ALTAMIRA },
+      },
+    },
+    {
+      event: 'a tap on the origin with the destination unset',
+      step: tapped({ ...FROM_PLAZA, dir_1_2: '1' }, TAP),
+      expected: {
+        trip: {
+          points: { '1': { at: TAP, address: 'Plaza Bolívar', pick: 2 }, '2': UNSET },
+          dir_1_2: '1',
+          distancia: 0,
+          route: 3,
+          quote: 2,
+          precio: 0,
+          picks: 2,
+        },
+        lookup: { pick: 2, at: TAP },
+      },
+    },
+    {
+      event: 'a search choice: the provider’s address, no lookup',
+      step: searchChosen(QUOTED, TAP, 'Chacao, Caracas'),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: 'Chacao, Caracas', pick: 3 } },
+          dir_1_2: '2',
+          distancia: 4.2,
+          route: 4,
+          quote: 3,
+          precio: 0,
+          picks: 3,
+        },
+        measure: { route: 4, from: PLAZA, to: TAP },
+      },
+    },
+    {
+      event: 'a search choice of the place already picked',
+      step: searchChosen(QUOTED, ALTAMIRA, 'Altamira'),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: ALTAMIRA, address: 'Altamira', pick: 3 } },
+          dir_1_2: '2',
+          distancia: 4.2,
+          route: 4,
+          quote: 3,
+          precio: 0,
+          picks: 3,
+        },
+        measure: { route: 4, from: PLAZA, to: ALTAMIRA },
+      },
+    },
+    {
+      event: 'a swap: the points move with their picks, the reversed route is measured',
+      step: swapped(QUOTED),
+      expected: {
+        trip: {
+          points: { '1': { at: ALTAMIRA, address: 'Altamira', pick: 2 }, '2': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 } },
+          dir_1_2: '2',
+          distancia: 4.2,
+          route: 4,
+          quote: 3,
+          precio: 0,
+          picks: 2,
+        },
+        measure: { route: 4, from: ALTAMIRA, to: PLAZA },
+      },
+    },
+    {
+      event: 'a swap before any destination: the origin becomes unset',
+      step: swapped(FROM_PLAZA),
+      expected: {
+        trip: {
+          points: { '1': UNSET, '2': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 } },
+          dir_1_2: '2',
+          distancia: 0,
+          route: 3,
+          quote: 2,
+          precio: 0,
+          picks: 1,
+        },
+      },
+    },
+    {
+      event: 'a new measurement of the same points: the price stands',
+      step: remeasured(QUOTED),
+      expected: { trip: { ...QUOTED, route: 4 }, measure: { route: 4, from: PLAZA, to: ALTAMIRA } },
+    },
+  ];
+
+  it.each(cases)('$event', ({ step, expected }) => {
+    expect(step).toEqual(expected);
+  });
+
+  const unmeasured: Array<{ event: string; trip: Trip; expected: Trip }> = [
+    { event: 'the origin selected', trip: selected(QUOTED, '1'), expected: { ...QUOTED, dir_1_2: '1' } },
+    { event: 'a change of type, "when" or date-time', trip: termsChanged(QUOTED), expected: { ...QUOTED, quote: 3, precio: 0 } },
+  ];
+
+  it.each(unmeasured)('$event measures nothing', ({ trip, expected }) => {
+    expect(trip).toEqual(expected);
+  });
+});
+
+describe('answers that still belong to the trip', () => {
+  /** QUOTED after a swap: the destination's pick 2 is now the origin's. */
+  const SWAPPED: Trip = {
+    ...QUOTED,
+    points: { '1': { at: ALTAMIRA, address: 'Altamira', pick: 2 }, '2': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 } },
+    route: 4,
+    quote: 3,
+    precio: 0,
+  };
+
+  const cases: Array<{ answer: string; trip: Trip; expected: Trip }> = [
+    {
+      answer: 'the address for the destination’s pick',
+      trip: addressFound(QUOTED, 2, 'Altamira, Chacao'),
+      expected: { ...QUOTED, points: { '1': QUOTED.points['1'], '2': { at: ALTAMIRA, address: 'Altamira, Chacao', pick: 2 } } },
+    },
+    {
+      answer: 'the address for the origin’s pick',
+      trip: addressFound(QUOTED, 1, 'Catedral'),
+      expected: { ...QUOTED, points: { '1': { at: PLAZA, address: 'Catedral', pick: 1 }, '2': QUOTED.points['2'] } },
+    },
+    {
+      answer: 'an address for a pick moved by a swap labels the point it moved to',
+      trip: addressFound(SWAPPED, 2, 'Altamira, Chacao'),
+      expected: { ...SWAPPED, points: { '1': { at: ALTAMIRA, address: 'Altamira, Chacao', pick: 2 }, '2': SWAPPED.points['2'] } },
+    },
+    { answer: 'an address for a pick overtaken by a later one', trip: addressFound(QUOTED, 3, 'Tarde'), expected: QUOTED },
+    { answer: 'an answer with no address', trip: addressFound(QUOTED, 2, undefined), expected: QUOTED },
+    {
+      answer: 'an empty address',
+      trip: addressFound(QUOTED, 2, ''),
+      expected: { ...QUOTED, points: { '1': QUOTED.points['1'], '2': { at: ALTAMIRA, address: '', pick: 2 } } },
+    },
+    { answer: 'the latest route', trip: routeMeasured(QUOTED, 3, 2.5), expected: { ...QUOTED, distancia: 2.5 } },
+    { answer: 'a route of 0 km', trip: routeMeasured(QUOTED, 3, 0), expected: { ...QUOTED, distancia: 0 } },
+    { answer: 'a route overtaken by a later measurement', trip: routeMeasured(QUOTED, 2, 2.5), expected: QUOTED },
+    { answer: 'a route that failed or has no road', trip: routeMeasured(QUOTED, 3, undefined), expected: QUOTED },
+    { answer: 'a price for the current trip and terms', trip: priceQuoted(QUOTED, 2, '99.5'), expected: { ...QUOTED, precio: '99.5' } },
+    { answer: 'a price of 0', trip: priceQuoted(QUOTED, 2, 0), expected: { ...QUOTED, precio: 0 } },
+    { answer: 'a price asked before the trip or terms changed', trip: priceQuoted(QUOTED, 1, '99.5'), expected: QUOTED },
+  ];
+
+  it.each(cases)('$answer', ({ trip, expected }) => {
+    expect(trip).toEqual(expected);
+  });
+
+  it('sends a lookup only while some point still holds its pick', () => {
+    expect([1, 2, 3].map((pick) => lookupWanted(QUOTED, pick))).toEqual([true, true, false]);
+    expect([1, 2, 3].map((pick) => lookupWanted(tapped(QUOTED, TAP).trip, pick))).toEqual([true, false, true]);
+  });
+});
+
+describe('a trip that can be confirmed', () => {
+  const cases: Array<[precio: unknown, origin: boolean, confirmable: boolean]> = [
+    ['150', true, true],
+    [0.5, true, true],
+    ['150', false, false],
+    [0, true, false],
+    ['0', true, false],
+    ['-5', true, false],
+    ['', true, false],
+    ['abc', true, false],
+    [null, true, false],
+  ];
+
+  it.each(cases)('price %j, origin set %s → %s', (precio, origin, confirmable) => {
+    const points = { '1': origin ? QUOTED.points['1'] : UNSET, '2': UNSET };
+    expect(isConfirmable({ ...QUOTED, points, precio })).toBe(confirmable);
+  });
+});

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { GlobalesService } from '../globales.service';
+import { APP_PLUGIN, HardwareBack, NATIVE_PLATFORM } from './hardware-back';
+
+interface Registered {
+  readonly priority: number;
+  readonly handler: () => unknown;
+}
+
+/** What the toolkit does on a press: it asks every listener to register, then runs the highest. */
+function handlersOfOnePress(): Registered[] {
+  const handlers: Registered[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+    }),
+  );
+  return handlers;
+}
+
+function setup(native: boolean, url: string, canGoBack = false) {
+  const App = { minimizeApp: vi.fn(async () => undefined) };
+  const appPlugin = vi.fn(async () => App);
+  const nav = { pop: vi.fn(async () => true) };
+  const globales = { abrirSinHistorial: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NATIVE_PLATFORM, useValue: native },
+      { provide: APP_PLUGIN, useValue: appPlugin },
+      { provide: Router, useValue: { url } },
+      { provide: NavController, useValue: nav },
+      { provide: GlobalesService, useValue: globales },
+    ],
+  });
+  TestBed.inject(HardwareBack).listen(() => canGoBack);
+  return { App, appPlugin, nav, globales };
+}
+
+/** An overlay element as the toolkit leaves it in the page; `overlayIndex` 0 is one never presented. */
+function addOverlay(tag: string, props: { overlayIndex?: number; backdropDismiss?: boolean; hidden?: boolean } = {}) {
+  const element = document.createElement(tag);
+  const dismiss = vi.fn(async () => true);
+  Object.assign(element, { overlayIndex: props.overlayIndex ?? 1, backdropDismiss: props.backdropDismiss ?? true, dismiss });
+  element.classList.toggle('overlay-hidden', props.hidden ?? false);
+  document.body.append(element);
+  return dismiss;
+}
+
+async function press(): Promise<void> {
+  const handlers = handlersOfOnePress();
+  const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+  await top.handler();
+}
+
+describe('HardwareBack', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('on the web registers nothing, so the toolkit keeps its own handling', () => {
+    setup(false, '/tabs/tabs/tab2');
+    expect(handlersOfOnePress()).toEqual([]);
+  });
+
+  it('on a phone registers above the toolkit’s overlays (100)', () => {
+    setup(true, '/tabs/tabs/tab2');
+    expect(handlersOfOnePress().map((h) => h.priority)).toEqual([101]);
+  });
+
+  const screens = [
+    { url: '/dondeir', canGoBack: true, opened: 'tabs', popped: 0, minimized: 0 },
+    { url: '/tabs/tabs/tab3', canGoBack: false, opened: 'tabs/tabs/tab1', popped: 0, minimized: 0 },
+    { url: '/tabs/tabs/tab1', canGoBack: false, opened: undefined, popped: 0, minimized: 1 },
+    { url: '/login', canGoBack: false, opened: undefined, popped: 0, minimized: 1 },
+    { url: '/about', canGoBack: true, opened: undefined, popped: 1, minimized: 0 },
+  ];
+
+  it.each(screens)(
+    'on $url without an overlay: opens $opened, pops $popped, minimizes $minimized',
+    async ({ url, canGoBack, opened, popped, minimized }) => {
+      const { App, appPlugin, nav, globales } = setup(true, url, canGoBack);
+      await press();
+      expect(globales.abrirSinHistorial.mock.calls).toEqual(opened === undefined ? [] : [[opened]]);
+      expect(nav.pop).toHaveBeenCalledTimes(popped);
+      expect(App.minimizeApp).toHaveBeenCalledTimes(minimized);
+      // The plugin's code is fetched only for a press that leaves the app.
+      expect(appPlugin).toHaveBeenCalledTimes(minimized);
+    },
+  );
+
+  it('closes the top overlay as a dismissal without a button, and stays on the screen', async () => {
+    const { App, nav, globales } = setup(true, '/tabs/tabs/tab1');
+    const under = addOverlay('ion-action-sheet', { overlayIndex: 1 });
+    const top = addOverlay('ion-modal', { overlayIndex: 2 });
+    await press();
+    expect(top).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
+    expect(under).not.toHaveBeenCalled();
+    expect([globales.abrirSinHistorial, nav.pop, App.minimizeApp].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('passes over toasts, hidden inline overlays and overlays never presented', async () => {
+    const { globales } = setup(true, '/dondeir');
+    const alert = addOverlay('ion-alert', { overlayIndex: 3 });
+    const toast = addOverlay('ion-toast', { overlayIndex: 4 });
+    const picker = addOverlay('ion-modal', { overlayIndex: 5, hidden: true });
+    const unused = addOverlay('ion-popover', { overlayIndex: 0 });
+    await press();
+    expect(alert).toHaveBeenCalledOnce();
+    expect([toast, picker, unused].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(globales.abrirSinHistorial).not.toHaveBeenCalled();
+  });
+
+  it('leaves an overlay that refuses a dismissal open, and the screen under it too', async () => {
+    const { globales } = setup(true, '/dondeir');
+    const held = addOverlay('ion-loading', { backdropDismiss: false });
+    await press();
+    expect(held).not.toHaveBeenCalled();
+    expect(globales.abrirSinHistorial).not.toHaveBeenCalled();
+  });
+});
