@@ -6,7 +6,9 @@ export interface Timers {
 }
 
 export const windowTimers: Timers = {
-  now: () => Date.now(),
+  // A clock that only runs forward: a phone's wall clock can be set back (by hand or by the
+  // network's time), and a pause measured on it would then last until the clock caught up.
+  now: () => performance.now(),
   setTimeout: (run, ms) => window.setTimeout(run, ms),
   clearTimeout: (handle) => window.clearTimeout(handle),
 };
