@@ -10,8 +10,8 @@ describe('accessibility of every screen and dialog', () => {
   for (const mode of ['md', 'ios'] as const) {
     it.each(SCREENS)(`${mode} look, $name: no WCAG 2.1 A or AA violation, every target at least 44 × 44 px`, async (screen) => {
       const { page } = await phoneAt(screen, mode);
-      expect(await axeViolations(page)).toEqual([]);
-      expect(await smallTargets(page)).toEqual([]);
+      await expect.poll(() => axeViolations(page)).toEqual([]);
+      await expect.poll(() => smallTargets(page)).toEqual([]);
     });
   }
 

@@ -127,9 +127,9 @@ describe('the search results and a long address, as drawn', () => {
           await expect.poll(() => searchResults(page).first().locator('strong').innerText()).toBe('Museo de Bellas Artes');
           await searchFor(page, 'Plaza');
           await page.screenshot({ path: `/tmp/e2e-search-${mode}-${textSize}.png` });
-          expect(await axeViolations(page)).toEqual([]);
-          expect(await smallTargets(page)).toEqual([]);
-          expect(await textProblems(page, '.buscador')).toEqual([]);
+          await expect.poll(() => axeViolations(page)).toEqual([]);
+          await expect.poll(() => smallTargets(page)).toEqual([]);
+          await expect.poll(() => textProblems(page, '.buscador')).toEqual([]);
 
           await searchFor(page, 'Museo de Bellas Artes');
           await searchResults(page).first().click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_ANSWERS, recordsOf } from '../src/testing/hostile-answers';
+import { LIST_ESTATUS, listed } from './support/backend-client';
 import { Phone, PhoneLab } from './support/phone';
 
 const lab = new PhoneLab();
@@ -16,8 +17,10 @@ beforeAll(async () => {
   phone = await lab.phone({ stored: { usuario_uid: '1', usuario_apodo: 'maria', usuario_nombre: 'María Pérez' } });
   await phone.page.goto(lab.app.url);
   await tab('Solicitudes').click();
-  await phone.page.locator('app-request-card').first().waitFor();
-  cardsBefore = await phone.page.locator('app-request-card').count();
+  // The cards are drawn a slice at a time: count them once all are drawn.
+  const counts = await Promise.all(LIST_ESTATUS.map((estatus) => listed(lab.app.url, '1', estatus)));
+  cardsBefore = counts.reduce((sum, count) => sum + count, 0);
+  await phone.page.waitForFunction((count) => document.querySelectorAll('app-request-card').length === count, cardsBefore);
 });
 afterAll(async () => {
   await phone.context.close();
@@ -45,7 +48,9 @@ describe('hostile answers × the requests tab drawn', () => {
       // 20 000 cards take seconds to draw, even on a fast machine.
       await expect.poll(() => page.locator('app-request-card').count(), { timeout: 60_000 }).toBe(expected);
       cardsBefore = expected;
-      expect(await page.locator('app-tab2 section > h2').allTextContents()).toEqual(['Abiertas', 'Postulados', 'Asignadas', 'Sirviendo']);
+      await expect
+        .poll(() => page.locator('app-tab2 section > h2').allTextContents())
+        .toEqual(['Abiertas', 'Postulados', 'Asignadas', 'Sirviendo']);
       // The tab bar still moves between tabs.
       await tab('Opciones').click();
       await page.locator('app-tab3').getByText('Desloguear').waitFor();

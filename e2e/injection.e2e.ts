@@ -95,7 +95,7 @@ describe('injection values × shown fields', () => {
       it.each(INJECTION_VALUES)('%s', async (value) => {
         // Text content: cards below the fold are not laid out, so they have no inner text yet.
         await expect.poll(() => cards(value).locator('p').allTextContents()).toContain(line(value));
-        expect(await scriptCheck()).toEqual(NOTHING_RAN);
+        await expect.poll(() => scriptCheck()).toEqual(NOTHING_RAN);
       });
     });
 
@@ -105,7 +105,7 @@ describe('injection values × shown fields', () => {
         expect([address.origin, address.search, address.hash]).toEqual(['https://www.google.com', '', '']);
         expect(address.pathname).toMatch(/^\/maps\/dir\/[^/]*,[^/]*\/[^/]*,[^/]*$/);
         expect(decodeURIComponent(address.pathname)).toBe(`/maps/dir/${value},${value}/${value},${value}`);
-        expect(await scriptCheck()).toEqual(NOTHING_RAN);
+        await expect.poll(() => scriptCheck()).toEqual(NOTHING_RAN);
       });
     });
   });
@@ -116,7 +116,7 @@ describe('injection values × shown fields', () => {
       const scriptCheck = watchForScript(phone.page);
       await phone.page.goto(lab.app.url);
       await expect.poll(() => phone.page.locator('.strip').innerText()).toContain(value);
-      expect(await scriptCheck()).toEqual(NOTHING_RAN);
+      await expect.poll(() => scriptCheck()).toEqual(NOTHING_RAN);
     });
   });
 
@@ -144,7 +144,7 @@ describe('injection values × shown fields', () => {
         reverseName = value;
         await tapMap(page, 40, 30);
         await expect.poll(() => addressOf(page, 'destino')).toBe(value);
-        expect(await scriptCheck()).toEqual(NOTHING_RAN);
+        await expect.poll(() => scriptCheck()).toEqual(NOTHING_RAN);
       });
     });
 
@@ -156,7 +156,7 @@ describe('injection values × shown fields', () => {
           await search.press('Enter');
         }
         await page.locator('.buscador button').getByText(value, { exact: true }).waitFor();
-        expect(await scriptCheck()).toEqual(NOTHING_RAN);
+        await expect.poll(() => scriptCheck()).toEqual(NOTHING_RAN);
       });
     });
   });

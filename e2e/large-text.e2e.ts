@@ -9,7 +9,7 @@ const { phoneAt } = screensLab();
 describe('large system text', () => {
   it.each(SCREENS)('text at 200 %, $name: no text overlaps or is cut off, and the main controls stay reachable', async (screen) => {
     const { page } = await phoneAt(screen, 'md', 32);
-    expect(await textProblems(page, screen.overlay)).toEqual([]);
+    await expect.poll(() => textProblems(page, screen.overlay)).toEqual([]);
     for (const control of screen.controls(page)) {
       // A trial tap scrolls the control into view and fails if anything covers it.
       await control.click({ trial: true, timeout: 5000 });

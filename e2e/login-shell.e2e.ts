@@ -44,7 +44,7 @@ describe('login', () => {
     await alert.getByText('OK').click();
     await alert.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByLabel('Apodo').inputValue()).toBe(apodo);
-    expect(page.url()).toMatch(/\/login$/);
+    await expect.poll(() => page.url()).toMatch(/\/login$/);
   });
 
   // That the password is found nowhere after it (console, storage, addresses) is e2e/security.e2e.ts's.

@@ -73,8 +73,8 @@ describe('the pickup time, shown on the phone clock and sent in UTC', () => {
           const day = (n: number) => picker.locator(`.calendar-day[data-month="12"][data-day="${n}"]`);
           // Today on the phone is chosen and can be chosen; the day before cannot.
           await expect.poll(() => day(23).getAttribute('aria-pressed')).toBe('true');
-          expect(await day(23).isDisabled()).toBe(false);
-          expect(await day(22).isDisabled()).toBe(true);
+          await expect.poll(() => day(23).isDisabled()).toBe(false);
+          await expect.poll(() => day(22).isDisabled()).toBe(true);
           await page.screenshot({ path: `/tmp/e2e-pickup-${mode}-${clock.slice(11, 13)}.png` });
           await pickTime(page, pick[0], pick[1]);
           await page.getByRole('button', { name: 'Listo', exact: true }).click();

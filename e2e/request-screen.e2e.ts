@@ -63,7 +63,7 @@ describe('composing a trip on the map', () => {
     // Back from the tab shell does not lead into the finished request again.
     await page.goBack();
     await settled(page);
-    expect(page.url()).not.toContain('/dondeir');
+    await expect.poll(() => page.url()).not.toContain('/dondeir');
   });
 
   it('fills the point the selector shows when a search choice is applied a second later', async () => {
@@ -162,7 +162,7 @@ describe('the request form', () => {
     await closeMessage(page, 'El usuario está suspendido para solicitar servicios. Comuníquese con nosotros');
     await expect.poll(() => page.getByLabel('Referencia:').inputValue()).toBe('Frente a la panadería');
     await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
-    expect(page.url()).toMatch(/\/dondeir$/);
+    await expect.poll(() => page.url()).toMatch(/\/dondeir$/);
   });
 
   it('stays usable without a map when the position is refused', async () => {

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS } from './support/accounts';
-import { Session, createRequest, newClient, sessionOf, webservice } from './support/backend-client';
+import { LIST_ESTATUS, Session, createRequest, listed, newClient, sessionOf, webservice } from './support/backend-client';
 import { PhoneLab } from './support/phone';
 import { settled } from './support/settled';
 
@@ -34,7 +34,7 @@ const cardIn = (page: Page, heading: string, uid: string) =>
 /** Resolves once each of the four lists has answered its next load. */
 function listsAnswered(page: Page): Promise<unknown> {
   return Promise.all(
-    ['1', '2', '3', 'enservicio'].map((estatus) =>
+    LIST_ESTATUS.map((estatus) =>
       page.waitForResponse(
         (response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith(`&estatus=${estatus}`),
       ),
@@ -81,7 +81,7 @@ describe('request lists', () => {
     ]) {
       await page.getByText(text, { exact: true }).waitFor();
     }
-    expect(await page.locator('app-request-card').count()).toBe(0);
+    await expect.poll(() => page.locator('app-request-card').count()).toBe(0);
 
     // The tab's screen is kept between visits: showing it again loads nothing.
     const uid = await createRequest(lab.app.url, session.usuario_uid);
@@ -90,7 +90,7 @@ describe('request lists', () => {
     await page.getByRole('heading', { name: 'Abiertas' }).waitFor();
     await settled(page);
     expect(sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(4);
-    expect(await page.locator('app-request-card').count()).toBe(0);
+    await expect.poll(() => page.locator('app-request-card').count()).toBe(0);
 
     await refresh(page);
     const lines = cardIn(page, 'Abiertas', uid).locator('p');
@@ -105,8 +105,8 @@ describe('request lists', () => {
         'Traslado',
         'Para recoger AHORA!',
       ]);
-    expect(await lines.nth(7).innerText()).toMatch(/^\u00a0 a (\d+(\.\d+)?mts|\d+(\.\d+)?Km)$/);
-    expect(await cardIn(page, 'Abiertas', uid).getByRole('button').allTextContents()).toEqual(['cancelar']);
+    await expect.poll(() => lines.nth(7).innerText()).toMatch(/^\u00a0 a (\d+(\.\d+)?mts|\d+(\.\d+)?Km)$/);
+    await expect.poll(() => cardIn(page, 'Abiertas', uid).getByRole('button').allTextContents()).toEqual(['cancelar']);
   });
 
   it('opens the directions of the trip in a new window, on the directions host only', async () => {
@@ -114,16 +114,14 @@ describe('request lists', () => {
     const uid = await createRequest(lab.app.url, session.usuario_uid);
     const { page, context } = await openRequestsTab(session);
     const link = cardIn(page, 'Abiertas', uid).getByRole('link', { name: 'Ver Recorrido' });
-    expect([await link.getAttribute('href'), await link.getAttribute('target'), await link.getAttribute('rel')]).toEqual([
-      DIRECTIONS,
-      '_blank',
-      'noopener',
-    ]);
+    await expect
+      .poll(async () => [await link.getAttribute('href'), await link.getAttribute('target'), await link.getAttribute('rel')])
+      .toEqual([DIRECTIONS, '_blank', 'noopener']);
 
     const [directions] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await directions.waitForURL(DIRECTIONS);
-    expect(await directions.evaluate(() => window.opener)).toBeNull();
-    expect(page.url()).toBe(`${lab.app.url}/tabs/tabs/tab2`);
+    await expect.poll(() => directions.evaluate(() => window.opener)).toBeNull();
+    await expect.poll(() => page.url()).toBe(`${lab.app.url}/tabs/tabs/tab2`);
   });
 
   it('shows what the backend sends as text, never as markup', async () => {
@@ -134,8 +132,8 @@ describe('request lists', () => {
     const card = cardIn(page, 'Abiertas', uid);
     await card.getByText(`Origen: ${origen}`, { exact: true }).waitFor();
     await card.getByText('Carga: <i>caja</i>', { exact: true }).waitFor();
-    expect(await card.locator('img, b, i').count()).toBe(0);
-    expect(await page.title()).not.toBe('pwned');
+    await expect.poll(() => card.locator('img, b, i').count()).toBe(0);
+    await expect.poll(() => page.title()).not.toBe('pwned');
   });
 });
 
@@ -168,7 +166,7 @@ describe('request actions', () => {
     await card.getByRole('button', { name: 'cancelar' }).click();
     await alert.getByRole('button', { name: 'Sí' }).click();
     await card.waitFor({ state: 'detached' });
-    expect(sent(requests, 'CancelarSolicitud')).toHaveLength(1);
+    await expect.poll(() => sent(requests, 'CancelarSolicitud')).toHaveLength(1);
   });
 
   it('tells when the request to cancel is no longer available, and reloads nothing', async () => {
@@ -184,8 +182,8 @@ describe('request actions', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await settled(page);
-    expect(await cardIn(page, 'Abiertas', uid).count()).toBe(1);
-    expect(sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(loads);
+    await expect.poll(() => cardIn(page, 'Abiertas', uid).count()).toBe(1);
+    await expect.poll(() => sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(loads);
   });
 
   it('accepts an application: the request moves to "Asignadas" with the driver contact, and the position is published', async () => {
@@ -198,8 +196,8 @@ describe('request actions', () => {
     await expect
       .poll(async () => (await applied.locator('p').allInnerTexts()).slice(0, 5))
       .toEqual([`#${uid}`, 'Apodo: pedro\u00a0', 'Conduce: Carro', 'marca: Toyota modelo: Corolla año: 2012', 'Para recoger AHORA!']);
-    expect(await applied.getByRole('img', { name: 'Chofer verificado' }).count()).toBe(1);
-    expect(await applied.getByRole('button').allTextContents()).toEqual(['Cancelar', 'Rechazar', 'Aceptar']);
+    await expect.poll(() => applied.getByRole('img', { name: 'Chofer verificado' }).count()).toBe(1);
+    await expect.poll(() => applied.getByRole('button').allTextContents()).toEqual(['Cancelar', 'Rechazar', 'Aceptar']);
 
     await applied.getByRole('button', { name: 'Aceptar' }).click();
     const assigned = cardIn(page, 'Asignadas', uid);
@@ -222,8 +220,8 @@ describe('request actions', () => {
     const { page, requests } = await openRequestsTab(session);
     const applied = cardIn(page, 'Postulados', uid);
     await applied.getByText('Conduce: A pie', { exact: true }).waitFor();
-    expect(await applied.getByText(/^marca:/).count()).toBe(0);
-    expect(await applied.getByRole('img', { name: 'Chofer no verificado' }).count()).toBe(1);
+    await expect.poll(() => applied.getByText(/^marca:/).count()).toBe(0);
+    await expect.poll(() => applied.getByRole('img', { name: 'Chofer no verificado' }).count()).toBe(1);
 
     const [record] = (await webservice(lab.app.url, 'ObtenerSolicitudesCliente', {
       uid_cliente: session.usuario_uid,
@@ -233,9 +231,9 @@ describe('request actions', () => {
     await applied.getByRole('button', { name: 'Rechazar' }).click();
     await cardIn(page, 'Abiertas', uid).waitFor();
     await applied.waitFor({ state: 'detached' });
-    expect(sent(requests, 'RechazarPostulacionChofer').map((url) => new URL(url).search)).toEqual([
-      `?accion=RechazarPostulacionChofer&uidchofer=${record!.chofuid}&uidsolicitud=${uid}`,
-    ]);
+    await expect
+      .poll(() => sent(requests, 'RechazarPostulacionChofer').map((url) => new URL(url).search))
+      .toEqual([`?accion=RechazarPostulacionChofer&uidchofer=${record!.chofuid}&uidsolicitud=${uid}`]);
   });
 
   const refusedAccepts = [
@@ -246,16 +244,17 @@ describe('request actions', () => {
     const session = await sessionOf(lab.app.url, client.apodo, client.password);
     const { page } = await openRequestsTab(session);
     const applied = section(page, 'Postulados').locator('app-request-card');
-    await applied.first().waitFor();
-    const count = await applied.count();
+    // The cards are drawn a slice at a time: count them once all are drawn.
+    const count = await listed(lab.app.url, session.usuario_uid, '2');
+    await expect.poll(() => applied.count()).toBe(count);
 
     await applied.first().getByRole('button', { name: 'Aceptar' }).click();
     await page.getByText(message, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await settled(page);
-    expect(await applied.count()).toBe(count);
-    expect(await section(page, 'Asignadas').locator('app-request-card').count()).toBe(0);
+    await expect.poll(() => applied.count()).toBe(count);
+    await expect.poll(() => section(page, 'Asignadas').locator('app-request-card').count()).toBe(0);
   });
 });
 
@@ -274,8 +273,8 @@ describe('driver rating', () => {
     const { page, requests } = await openRequestsTab(session);
     const inService = cardIn(page, 'Sirviendo', uid);
     await inService.waitFor();
-    expect(await inService.getByRole('button').count()).toBe(0);
-    expect(await inService.getByText('Servida', { exact: true }).count()).toBe(0);
+    await expect.poll(() => inService.getByRole('button').count()).toBe(0);
+    await expect.poll(() => inService.getByText('Servida', { exact: true }).count()).toBe(0);
 
     lab.app.backend.drivers.serve(uid);
     await refresh(page);
@@ -292,7 +291,7 @@ describe('driver rating', () => {
     await dialog.getByRole('button', { name: 'enviar' }).click();
 
     await inService.waitFor({ state: 'detached' });
-    expect(sent(requests, 'EvaluarChofer')).toHaveLength(1);
+    await expect.poll(() => sent(requests, 'EvaluarChofer')).toHaveLength(1);
     const stored = lab.app.backend.db.prepare('SELECT eval_chofer, eval_valor, eval_texto FROM solicitudes WHERE uid = ?').get(Number(uid));
     expect(stored).toEqual({ eval_chofer: 1, eval_valor: -4, eval_texto: comment });
   });
@@ -315,8 +314,8 @@ describe('driver rating', () => {
     await rate.click();
     await presented;
     await settled(page);
-    expect(await dialog.getByRole('radio', { checked: true }).count()).toBe(0);
-    expect(await dialog.getByRole('textbox', { name: 'Comentario' }).inputValue()).toBe('');
+    await expect.poll(() => dialog.getByRole('radio', { checked: true }).count()).toBe(0);
+    await expect.poll(() => dialog.getByRole('textbox', { name: 'Comentario' }).inputValue()).toBe('');
     await dialog.getByRole('radio', { name: 'Positivo' }).click();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });

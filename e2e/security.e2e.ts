@@ -166,7 +166,7 @@ describe('Content-Security-Policy', () => {
       script.textContent = 'window.__pwned = true';
       document.head.append(script);
     });
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned)).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned)).toBeUndefined();
     await expect.poll(() => lab.violations.length).toBe(before + 1);
     // The refusal this test asked for is not a fault of the app.
     expect(lab.violations.splice(before)).toEqual([expect.stringContaining('script-src-elem blocked inline')]);

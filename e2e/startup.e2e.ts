@@ -23,7 +23,7 @@ describe('start-up', () => {
     await context.addInitScript(watchForText, 'Iniciando...');
     await page.goto(lab.app.url);
     await page.waitForURL('**/login');
-    expect(await page.evaluate(() => (window as unknown as { seenText: boolean }).seenText)).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seenText: boolean }).seenText)).toBe(true);
     await expect
       .poll(() => consoleLines)
       .toEqual(expect.arrayContaining(['Iniciando la app..', 'En la pagina inicio', 'Comprobando Usuario..', 'Ir al Login']));
@@ -94,8 +94,8 @@ describe('placeholder screens', () => {
     await page.goto(`${lab.app.url}/${path}`);
     await page.getByText(title, { exact: true }).waitFor();
     await settled(page);
-    expect(page.url()).toBe(`${lab.app.url}/${path}`);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usuario_uid'))).toBe('"1"');
+    await expect.poll(() => page.url()).toBe(`${lab.app.url}/${path}`);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.usuario_uid'))).toBe('"1"');
     expect(requests.filter((url) => url.includes('solicitud.php'))).toEqual([]);
   });
 });

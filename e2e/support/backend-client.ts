@@ -22,6 +22,14 @@ export async function sessionOf(appUrl: string, apodo: string, password: string)
   return { usuario_uid: user['uid']!, usuario_apodo: user['apodo']!, usuario_nombre: `${user['nombre']} ${user['apellido']}` };
 }
 
+/** The four lists of the requests tab, as the backend answers them. */
+export const LIST_ESTATUS = ['1', '2', '3', 'enservicio'] as const;
+
+/** How many records one list of the client holds: the cards the tab draws for it. */
+export async function listed(appUrl: string, uidCliente: string, estatus: (typeof LIST_ESTATUS)[number]): Promise<number> {
+  return ((await webservice(appUrl, 'ObtenerSolicitudesCliente', { uid_cliente: uidCliente, estatus })) as unknown[]).length;
+}
+
 let registered = 0;
 
 /** A new client of its own, so that a test sees only its own requests. */
