@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED_PASSWORDS } from '../backend/src/settings';
-import { verifyPassword } from '../backend/src/users/passwords';
+import { verifyPasswordAsync } from '../backend/src/users/passwords';
 import { contentSecurityPolicy } from '../scripts/content-security-policy';
 import { environment as production } from '../src/environments/environment';
 import { CLIENTS, logIn } from './support/accounts';
@@ -97,7 +97,7 @@ function tableDump(): string[] {
 describe('passwords in the backend', () => {
   const seeded = [...Object.values(CLIENTS).map((client) => client.password), DEFAULT_SEED_PASSWORDS.choferes];
 
-  it('keeps each one only as a salted scrypt hash', () => {
+  it('keeps each one only as a salted scrypt hash', async () => {
     const hashes = lab.app.backend.db.prepare('SELECT apodo, clave_hash FROM usuarios').all() as Array<{
       apodo: string;
       clave_hash: string;
@@ -106,7 +106,7 @@ describe('passwords in the backend', () => {
       expect(clave_hash).toMatch(/^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
     }
     const maria = hashes.find((user) => user.apodo === 'maria')!.clave_hash;
-    expect(verifyPassword(PASSWORD, maria)).toBe(true);
+    expect(await verifyPasswordAsync(PASSWORD, maria)).toBe(true);
     expect(new Set(hashes.map((user) => user.clave_hash.split('$')[4])).size).toBe(hashes.length);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashPassword, hashPasswordAsync, verifyPassword, verifyPasswordAsync } from '../src/users/passwords';
+import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../src/users/passwords';
 import { DEFAULT_SEED_PASSWORDS } from '../src/settings';
 import { decodePng } from './support/png';
 import { startLocalBackend, type LocalBackend } from './support/local-backend';
@@ -11,19 +11,19 @@ beforeAll(async () => {
 afterAll(() => local.stop());
 
 describe('passwords', () => {
-  it('are salted scrypt hashes that check only the right password', () => {
+  it('are salted scrypt hashes that check only the right password', async () => {
     const [first, second] = [hashPassword('Caña & #1', 1024), hashPassword('Caña & #1', 1024)];
     expect(first).not.toBe(second);
     expect(first).toMatch(/^scrypt\$1024\$8\$1\$/);
-    expect(verifyPassword('Caña & #1', first)).toBe(true);
-    expect(verifyPassword('Cana & #1', first)).toBe(false);
-    expect(verifyPassword('Caña & #1', 'plain text')).toBe(false);
+    expect(await verifyPasswordAsync('Caña & #1', first)).toBe(true);
+    expect(await verifyPasswordAsync('Cana & #1', first)).toBe(false);
+    expect(await verifyPasswordAsync('Caña & #1', 'plain text')).toBe(false);
   });
 
   it('hash alike in the thread pool, in the same stored form', async () => {
     const [blocking, pooled] = [hashPassword('Caña & #1', 1024), await hashPasswordAsync('Caña & #1', 1024)];
     expect(pooled).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
-    expect(verifyPassword('Caña & #1', pooled)).toBe(true);
+    expect(await verifyPasswordAsync('Caña & #1', pooled)).toBe(true);
     expect(await verifyPasswordAsync('Caña & #1', blocking)).toBe(true);
     expect(await verifyPasswordAsync('Caña & #2', blocking)).toBe(false);
     expect(await verifyPasswordAsync('Caña & #1', 'scrypt$mucho$8$1$c2Fs$aGFzaA==')).toBe(false);

@@ -1,7 +1,7 @@
 // Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (salt and hash in base64),
 // so the cost can change without invalidating stored hashes. The server hashes in libuv's thread pool
 // (the async forms), so that logins and registrations do not hold up other answers; the blocking
-// forms serve the seed of a new database, before the server listens, and tests.
+// hash serves the seed of a new database, before the server listens.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const BLOCK_SIZE = 8;
@@ -26,11 +26,6 @@ export function hashPassword(password: string, cost: number): string {
 export async function hashPasswordAsync(password: string, cost: number): Promise<string> {
   const derivation = newDerivation(cost);
   return format(derivation, await deriveInPool(password, derivation));
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const parsed = parse(stored);
-  return parsed !== undefined && same(scryptSync(normalized(password), parsed.salt, KEY_LENGTH, parsed.options), parsed.hash);
 }
 
 export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
