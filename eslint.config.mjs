@@ -27,6 +27,30 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
+      // The layers under the services import each other and the wire's pure modules, never a
+      // screen or a service: those import them.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/app/platform', './src/app/async', './src/app/startup'],
+              from: './src/app',
+              except: [
+                './platform',
+                './async',
+                './startup',
+                './wire-encoding.ts',
+                './backend-answers.ts',
+                './request-codes.ts',
+                './call-failures.ts',
+                './outside-addresses.ts',
+              ],
+              message: 'platform/, async/ and startup/ lie under the screens and the services.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

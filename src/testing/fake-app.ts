@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { vi } from 'vitest';
 import { GlobalesService } from '../app/globales.service';
-import { LazyAlerts } from '../app/startup/lazy-alerts';
+import { LazyAlerts } from '../app/platform/lazy-alerts';
 import { StoredValue } from '../app/platform/storage';
 import { platformFakes } from './platform-fakes';
 

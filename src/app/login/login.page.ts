@@ -16,7 +16,7 @@ import { environment } from '../../environments/environment';
 import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../backend-answers';
 import { CALL_FAILED } from '../call-failures';
 import { GlobalesService } from '../globales.service';
-import { LazyAlerts } from '../startup/lazy-alerts';
+import { LazyAlerts } from '../platform/lazy-alerts';
 import { REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress } from '../outside-addresses';
 import { OutsideLinkDirective } from '../outside-link.directive';
 import { replyOf } from '../platform/calls';

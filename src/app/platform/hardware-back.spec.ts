@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GlobalesService } from '../globales.service';
 import { APP_PLUGIN, HardwareBack, NATIVE_PLATFORM } from './hardware-back';
+import { Navigation } from './navigation';
 
 interface Registered {
   readonly priority: number;
@@ -24,18 +24,18 @@ function setup(native: boolean, url: string, canGoBack = false) {
   const App = { minimizeApp: vi.fn(async () => undefined) };
   const appPlugin = vi.fn(async () => App);
   const nav = { pop: vi.fn(async () => true) };
-  const globales = { abrirSinHistorial: vi.fn() };
+  const navigation = { openReplacingHistory: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: NATIVE_PLATFORM, useValue: native },
       { provide: APP_PLUGIN, useValue: appPlugin },
       { provide: Router, useValue: { url } },
       { provide: NavController, useValue: nav },
-      { provide: GlobalesService, useValue: globales },
+      { provide: Navigation, useValue: navigation },
     ],
   });
   TestBed.inject(HardwareBack).listen(() => canGoBack);
-  return { App, appPlugin, nav, globales };
+  return { App, appPlugin, nav, navigation };
 }
 
 /** An overlay element as the toolkit leaves it in the page; `overlayIndex` 0 is one never presented. */
@@ -78,9 +78,9 @@ describe('HardwareBack', () => {
   it.each(screens)(
     'on $url without an overlay: opens $opened, pops $popped, minimizes $minimized',
     async ({ url, canGoBack, opened, popped, minimized }) => {
-      const { App, appPlugin, nav, globales } = setup(true, url, canGoBack);
+      const { App, appPlugin, nav, navigation } = setup(true, url, canGoBack);
       await press();
-      expect(globales.abrirSinHistorial.mock.calls).toEqual(opened === undefined ? [] : [[opened]]);
+      expect(navigation.openReplacingHistory.mock.calls).toEqual(opened === undefined ? [] : [[opened]]);
       expect(nav.pop).toHaveBeenCalledTimes(popped);
       expect(App.minimizeApp).toHaveBeenCalledTimes(minimized);
       // The plugin's code is fetched only for a press that leaves the app.
@@ -89,17 +89,17 @@ describe('HardwareBack', () => {
   );
 
   it('closes the top overlay as a dismissal without a button, and stays on the screen', async () => {
-    const { App, nav, globales } = setup(true, '/tabs/tabs/tab1');
+    const { App, nav, navigation } = setup(true, '/tabs/tabs/tab1');
     const under = addOverlay('ion-action-sheet', { overlayIndex: 1 });
     const top = addOverlay('ion-modal', { overlayIndex: 2 });
     await press();
     expect(top).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
     expect(under).not.toHaveBeenCalled();
-    expect([globales.abrirSinHistorial, nav.pop, App.minimizeApp].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([navigation.openReplacingHistory, nav.pop, App.minimizeApp].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it('passes over toasts, hidden inline overlays and overlays never presented', async () => {
-    const { globales } = setup(true, '/dondeir');
+    const { navigation } = setup(true, '/dondeir');
     const alert = addOverlay('ion-alert', { overlayIndex: 3 });
     const toast = addOverlay('ion-toast', { overlayIndex: 4 });
     const picker = addOverlay('ion-modal', { overlayIndex: 5, hidden: true });
@@ -107,14 +107,14 @@ describe('HardwareBack', () => {
     await press();
     expect(alert).toHaveBeenCalledOnce();
     expect([toast, picker, unused].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
-    expect(globales.abrirSinHistorial).not.toHaveBeenCalled();
+    expect(navigation.openReplacingHistory).not.toHaveBeenCalled();
   });
 
   it('leaves an overlay that refuses a dismissal open, and the screen under it too', async () => {
-    const { globales } = setup(true, '/dondeir');
+    const { navigation } = setup(true, '/dondeir');
     const held = addOverlay('ion-loading', { backdropDismiss: false });
     await press();
     expect(held).not.toHaveBeenCalled();
-    expect(globales.abrirSinHistorial).not.toHaveBeenCalled();
+    expect(navigation.openReplacingHistory).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,9 @@ import type { AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { GlobalesService } from '../globales.service';
 import { BackAction, HOME_TAB, OverlayState, backAction } from './back-button';
 import { logError } from './log';
+import { Navigation } from './navigation';
 
 /**
  * Above the toolkit's own handlers (overlays at 100, the page stack at 0): only the highest one
@@ -57,7 +57,7 @@ export class HardwareBack {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly globales = inject(GlobalesService);
+  private readonly navigation = inject(Navigation);
   private readonly appPlugin = inject(APP_PLUGIN);
   private readonly document = inject(DOCUMENT);
 
@@ -85,9 +85,9 @@ export class HardwareBack {
       case 'stay':
         return;
       case 'leave-request':
-        return this.globales.abrirSinHistorial('tabs');
+        return this.navigation.openReplacingHistory('tabs');
       case 'open-home-tab':
-        return this.globales.abrirSinHistorial(HOME_TAB);
+        return this.navigation.openReplacingHistory(HOME_TAB);
       case 'go-back':
         return this.nav.pop();
       case 'leave-app':

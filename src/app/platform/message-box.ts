@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LazyAlerts } from '../startup/lazy-alerts';
+import { LazyAlerts } from './lazy-alerts';
 
 /** A plain message with one closing button, the form of every short notice of the app. */
 @Injectable({ providedIn: 'root' })

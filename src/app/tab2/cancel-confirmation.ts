@@ -1,4 +1,4 @@
-import { Alerts } from '../startup/lazy-alerts';
+import { Alerts } from '../platform/lazy-alerts';
 
 const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
 

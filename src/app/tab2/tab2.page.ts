@@ -11,7 +11,7 @@ import { refresh } from 'ionicons/icons';
 import { JsonRecord, recordList } from '../backend-answers';
 import { CALL_FAILED } from '../call-failures';
 import { GlobalesService } from '../globales.service';
-import { LazyAlerts } from '../startup/lazy-alerts';
+import { LazyAlerts } from '../platform/lazy-alerts';
 import { HttpAnswer } from '../platform/http-client';
 import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';

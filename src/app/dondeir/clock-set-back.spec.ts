@@ -1,5 +1,5 @@
-import { RequestSpacing } from '../dondeir/request-spacing';
-import { SearchScheduler } from '../dondeir/search-scheduler';
+import { RequestSpacing } from './request-spacing';
+import { SearchScheduler } from './search-scheduler';
 
 describe('pacing with the phone clock set back', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-26T05:00:00Z') }));
