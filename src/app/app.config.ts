@@ -11,7 +11,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
-import { RATING_DIALOG } from './evalua/rating-dialog';
+import { RATING_DIALOG } from './rating-hand-over';
 import { provideAlertsInAdvance } from './startup/lazy-alerts';
 import { provideAppWorker } from './startup/service-worker/app-worker';
 import { provideTabShellInAdvance } from './tabs/tab-shell-in-advance';

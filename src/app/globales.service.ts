@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../environments/environment';
-import { Calls } from './platform/calls';
+import { ActionValues, BackendActions } from './backend-actions';
+import { LastPosition } from './last-position';
 import { HttpAnswer } from './platform/http-client';
-import { RATING_DIALOG } from './evalua/rating-dialog';
+import { Navigation } from './platform/navigation';
 import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
-import { GEOLOCATION } from './platform/geolocation';
 import { log, logError } from './platform/log';
+import { RatingHandOver } from './rating-hand-over';
 import { STAGE_FILTERS } from './request-codes';
-import { WireValue, actionAddress, positionTimeText } from './wire-encoding';
+import { WireValue } from './wire-encoding';
 
 export const SESSION_KEYS = {
   uid: 'usuario_uid',
@@ -27,20 +25,20 @@ interface Session {
 const NOBODY: Session = { uid: 0, apodo: '', nombre: '' };
 
 /**
- * The one shared service: session, last position, rating hand-over and every backend call. It is
- * the session's only writer: screens restore, open and end it through its operations.
+ * The one shared service: the session, and the operations that screens share. It is the
+ * session's only writer: screens restore, open and end it through its operations. The last
+ * position, the rating hand-over, navigation and the backend's actions live in modules of their
+ * own; the operations here hand over to them.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalesService {
-  private readonly router = inject(NavController);
   private readonly storage = inject(STORAGE);
-  private readonly calls = inject(Calls);
-  private readonly geolocation = inject(GEOLOCATION);
-  private readonly modals = inject(ModalController);
-  private readonly ratingDialog = inject(RATING_DIALOG);
+  private readonly backend = inject(BackendActions);
+  private readonly position = inject(LastPosition);
+  private readonly rating = inject(RatingHandOver);
+  private readonly navigation = inject(Navigation);
 
-  /** The backend's base address, absolute even when the settings give it relative to the app. */
-  readonly URL_BASE = new URL(environment.urlBase, document.baseURI).href;
+  readonly URL_BASE = this.backend.urlBase;
 
   private session: Session = NOBODY;
 
@@ -57,14 +55,35 @@ export class GlobalesService {
     return this.session.nombre;
   }
 
-  pos_latitud?: number;
-  pos_longitud?: number;
-  pos_velocidad?: number;
+  get pos_latitud(): number | undefined {
+    return this.position.latitud;
+  }
+
+  get pos_longitud(): number | undefined {
+    return this.position.longitud;
+  }
+
+  get pos_velocidad(): number | undefined {
+    return this.position.velocidad;
+  }
 
   enservicio = false;
 
-  eval_val?: number;
-  eval_texto?: string;
+  get eval_val(): number | undefined {
+    return this.rating.valor;
+  }
+
+  set eval_val(valor: number | undefined) {
+    this.rating.valor = valor;
+  }
+
+  get eval_texto(): string | undefined {
+    return this.rating.texto;
+  }
+
+  set eval_texto(texto: string | undefined) {
+    this.rating.texto = texto;
+  }
 
   /** Starts at nobody and takes the session stored on the phone, if a whole one is there. */
   async restaurarSesion(): Promise<void> {
@@ -113,27 +132,14 @@ export class GlobalesService {
     this.abrirSinHistorial('login');
   }
 
-  /**
-   * Opens a screen in place of the current one, so that back cannot return to it. Without a
-   * transition: a replaced screen is no step forward, and a slow phone shows the new one sooner.
-   */
+  /** Opens a screen in place of the current one, so that back cannot return to it. */
   abrirSinHistorial(path: string): void {
-    void this.router.navigateRoot(path, { replaceUrl: true, animated: false });
+    this.navigation.openReplacingHistory(path);
   }
 
   /** Reads the device position once into the position fields; resolves with whether it succeeded. */
-  async ObtenerPosicionActual(): Promise<boolean> {
-    try {
-      const position = await this.geolocation.current();
-      this.pos_latitud = position.latitud;
-      this.pos_longitud = position.longitud;
-      this.pos_velocidad = position.velocidad;
-      log(`ObtenerPosicion: posicion:(${position.latitud},${position.longitud}), veloc:${position.velocidad}`);
-      return true;
-    } catch (error) {
-      logError('ObtenerPosicion: Error al obtener ubicacion GPS', error);
-      return false;
-    }
+  ObtenerPosicionActual(): Promise<boolean> {
+    return this.position.read();
   }
 
   /** Read-then-publish: the position goes to the backend only when it could be read. */
@@ -149,49 +155,36 @@ export class GlobalesService {
    * Opens the driver rating dialog and resolves as soon as it begins to close, however it closed.
    * The dialog's outcome is only what it left in eval_val and eval_texto.
    */
-  async showModalEvalua(uidchofer: WireValue, uidsolicitud: WireValue): Promise<void> {
-    const modal = await this.modals.create({ component: await this.ratingDialog(), componentProps: { uidchofer, uidsolicitud } });
-    const closing = modal.onWillDismiss();
-    await modal.present();
-    await closing;
+  showModalEvalua(uidchofer: WireValue, uidsolicitud: WireValue): Promise<void> {
+    return this.rating.open(uidchofer, uidsolicitud);
   }
 
   httpPublicarUltimaPosicion(): Promise<HttpAnswer> {
-    return this.send('SetLocation', [
-      ['tipousuario', 'cliente'],
-      ['uid', this.usuarioUid],
-      ['latitud', this.pos_latitud],
-      ['longitud', this.pos_longitud],
-      ['velocidad', this.pos_velocidad],
-      ['fechahora', positionTimeText(new Date())],
-    ]);
+    return this.position.publish(this.usuarioUid);
   }
 
   httpLoginCliente(apodo: string, password: string): Promise<HttpAnswer> {
-    return this.send('LoginCliente', [
-      ['apodo', apodo],
-      ['password', password],
-    ]);
+    return this.backend.send('LoginCliente', apodo, password);
   }
 
   httpObtenerEnServicio(uid_chofer: WireValue): Promise<HttpAnswer> {
-    return this.send('ObtenerEnServicio', [['uid_chofer', uid_chofer]]);
+    return this.backend.send('ObtenerEnServicio', uid_chofer);
   }
 
   httpObtenerSolicitudesAbiertasCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
-    return this.requestList(uid_cliente, STAGE_FILTERS.abiertas);
+    return this.backend.send('ObtenerSolicitudesCliente', uid_cliente, STAGE_FILTERS.abiertas);
   }
 
   httpObtenerPostulacionesCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
-    return this.requestList(uid_cliente, STAGE_FILTERS.postulados);
+    return this.backend.send('ObtenerSolicitudesCliente', uid_cliente, STAGE_FILTERS.postulados);
   }
 
   httpObtenerAsignacionesCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
-    return this.requestList(uid_cliente, STAGE_FILTERS.asignadas);
+    return this.backend.send('ObtenerSolicitudesCliente', uid_cliente, STAGE_FILTERS.asignadas);
   }
 
   httpObtenerEnServicioCliente(uid_cliente: WireValue): Promise<HttpAnswer> {
-    return this.requestList(uid_cliente, STAGE_FILTERS.sirviendo);
+    return this.backend.send('ObtenerSolicitudesCliente', uid_cliente, STAGE_FILTERS.sirviendo);
   }
 
   httpObtenerCotizacion2(
@@ -201,92 +194,27 @@ export class GlobalesService {
     trafico: WireValue,
     pais: WireValue,
   ): Promise<HttpAnswer> {
-    return this.send('ObtenerCotizacion2', [
-      ['tipo', tipo],
-      ['distancia', distancia],
-      ['fechahora', fechahora],
-      ['trafico', trafico],
-      ['pais', pais],
-    ]);
+    return this.backend.send('ObtenerCotizacion2', tipo, distancia, fechahora, trafico, pais);
   }
 
-  httpCrearNuevaSolicitud(
-    uid_cliente: WireValue,
-    latitud1: WireValue,
-    longitud1: WireValue,
-    latitud2: WireValue,
-    longitud2: WireValue,
-    origen: WireValue,
-    destino: WireValue,
-    cuando: WireValue,
-    fechahora: WireValue,
-    referencia: WireValue,
-    precio: WireValue,
-    tipo: WireValue,
-    formapago: WireValue,
-    carga_desc: WireValue,
-    carga_recibe: WireValue,
-    carga_telefono: WireValue,
-  ): Promise<HttpAnswer> {
-    return this.send('CrearNuevaSolicitud', [
-      ['uid_cliente', uid_cliente],
-      ['latitud1', latitud1],
-      ['longitud1', longitud1],
-      ['latitud2', latitud2],
-      ['longitud2', longitud2],
-      ['origen', origen],
-      ['destino', destino],
-      ['cuando', cuando],
-      ['fechahora', fechahora],
-      ['referencia', referencia],
-      ['precio', precio],
-      ['tipo', tipo],
-      ['formapago', formapago],
-      ['carga_desc', carga_desc],
-      ['carga_recibe', carga_recibe],
-      ['carga_telefono', carga_telefono],
-    ]);
+  /** The sixteen values in the order of the action's keys (uid_cliente, latitud1, ... carga_telefono). */
+  httpCrearNuevaSolicitud(...values: ActionValues<'CrearNuevaSolicitud'>): Promise<HttpAnswer> {
+    return this.backend.send('CrearNuevaSolicitud', ...values);
   }
 
   httpEvaluarChofer(uid_cliente: WireValue, uid_solicitud: WireValue, valor: WireValue, texto: WireValue): Promise<HttpAnswer> {
-    return this.send('EvaluarChofer', [
-      ['uidcliente', uid_cliente],
-      ['uidsolicitud', uid_solicitud],
-      ['valor', valor],
-      ['texto', texto],
-    ]);
+    return this.backend.send('EvaluarChofer', uid_cliente, uid_solicitud, valor, texto);
   }
 
   httpCancelarSolicitud(uid_cliente: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
-    return this.clientAction('CancelarSolicitud', uid_cliente, uid_solicitud);
+    return this.backend.send('CancelarSolicitud', uid_cliente, uid_solicitud);
   }
 
   httpAceptarPostulacion(uid_cliente: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
-    return this.clientAction('AceptarPostulacion', uid_cliente, uid_solicitud);
+    return this.backend.send('AceptarPostulacion', uid_cliente, uid_solicitud);
   }
 
   httpRechazarPostulacionChofer(uid_chofer: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
-    return this.send('RechazarPostulacionChofer', [
-      ['uidchofer', uid_chofer],
-      ['uidsolicitud', uid_solicitud],
-    ]);
-  }
-
-  private clientAction(action: string, uid_cliente: WireValue, uid_solicitud: WireValue): Promise<HttpAnswer> {
-    return this.send(action, [
-      ['uidcliente', uid_cliente],
-      ['uidsolicitud', uid_solicitud],
-    ]);
-  }
-
-  private requestList(uid_cliente: WireValue, estatus: string): Promise<HttpAnswer> {
-    return this.send('ObtenerSolicitudesCliente', [
-      ['uid_cliente', uid_cliente],
-      ['estatus', estatus],
-    ]);
-  }
-
-  private send(action: string, values: ReadonlyArray<readonly [string, WireValue]>): Promise<HttpAnswer> {
-    return this.calls.get(actionAddress(this.URL_BASE, action, values), environment.limiteBackendMs);
+    return this.backend.send('RechazarPostulacionChofer', uid_chofer, uid_solicitud);
   }
 }

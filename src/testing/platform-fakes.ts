@@ -6,7 +6,7 @@ import { HTTP_GET, HttpAnswer, HttpGet } from '../app/platform/http-client';
 import { KeyValueStorage, MissingKeyError, STORAGE, StoredValue } from '../app/platform/storage';
 import { DevicePosition, GEOLOCATION, PositionReader } from '../app/platform/geolocation';
 import { NOMINATIM_SPACING, RequestSpacing } from '../app/dondeir/request-spacing';
-import { RATING_DIALOG } from '../app/evalua/rating-dialog';
+import { RATING_DIALOG } from '../app/rating-hand-over';
 
 export class FakeStorage implements KeyValueStorage {
   readonly values = new Map<string, StoredValue>();

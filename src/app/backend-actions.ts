@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../environments/environment';
+import { Calls } from './platform/calls';
+import { HttpAnswer } from './platform/http-client';
+import { WireValue, actionAddress } from './wire-encoding';
+
+/**
+ * Every action the app sends, with its keys in the order they follow `accion`. The one place where
+ * an action's wire order is written: its values are given in this order, one per key.
+ */
+export const BACKEND_ACTIONS = {
+  LoginCliente: ['apodo', 'password'],
+  SetLocation: ['tipousuario', 'uid', 'latitud', 'longitud', 'velocidad', 'fechahora'],
+  ObtenerEnServicio: ['uid_chofer'],
+  ObtenerSolicitudesCliente: ['uid_cliente', 'estatus'],
+  ObtenerCotizacion2: ['tipo', 'distancia', 'fechahora', 'trafico', 'pais'],
+  CrearNuevaSolicitud: [
+    'uid_cliente',
+    'latitud1',
+    'longitud1',
+    'latitud2',
+    'longitud2',
+    'origen',
+    'destino',
+    'cuando',
+    'fechahora',
+    'referencia',
+    'precio',
+    'tipo',
+    'formapago',
+    'carga_desc',
+    'carga_recibe',
+    'carga_telefono',
+  ],
+  EvaluarChofer: ['uidcliente', 'uidsolicitud', 'valor', 'texto'],
+  CancelarSolicitud: ['uidcliente', 'uidsolicitud'],
+  AceptarPostulacion: ['uidcliente', 'uidsolicitud'],
+  RechazarPostulacionChofer: ['uidchofer', 'uidsolicitud'],
+} as const;
+
+export type BackendAction = keyof typeof BACKEND_ACTIONS;
+
+type ValuesFor<Keys extends readonly string[]> = { readonly [I in keyof Keys]: WireValue };
+
+/** One value for each key of the action, in its order. */
+export type ActionValues<A extends BackendAction> = ValuesFor<(typeof BACKEND_ACTIONS)[A]>;
+
+export function backendAddress<A extends BackendAction>(urlBase: string, action: A, values: ActionValues<A>): string {
+  const given: readonly WireValue[] = values;
+  return actionAddress(
+    urlBase,
+    action,
+    BACKEND_ACTIONS[action].map((key, i) => [key, given[i]] as const),
+  );
+}
+
+/** Sends an action within the backend's time limit and hands the outcome back unread. */
+@Injectable({ providedIn: 'root' })
+export class BackendActions {
+  private readonly calls = inject(Calls);
+
+  /** The backend's base address, absolute even when the settings give it relative to the app. */
+  readonly urlBase = new URL(environment.urlBase, document.baseURI).href;
+
+  send<A extends BackendAction>(action: A, ...values: ActionValues<A>): Promise<HttpAnswer> {
+    return this.calls.get(backendAddress(this.urlBase, action, values), environment.limiteBackendMs);
+  }
+}
