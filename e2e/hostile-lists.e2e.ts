@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_ANSWERS, recordsOf } from '../src/testing/hostile-answers';
+import { HOSTILE_ANSWERS } from '../src/testing/hostile-answers';
+import { EMPTIED, KEPT, OUTCOME_OF } from '../src/testing/hostile-outcomes';
 import { LIST_ESTATUS, listed } from './support/backend-client';
 import { Phone, PhoneLab } from './support/phone';
 
@@ -30,7 +31,7 @@ afterAll(async () => {
 describe('hostile answers × the requests tab drawn', () => {
   it.each(HOSTILE_ANSWERS)(
     '$name',
-    async ({ body, read }) => {
+    async ({ name, body, read }) => {
       const { page, pageErrors } = phone;
       await page.route(
         '**/solicitud.php?accion=ObtenerSolicitudesCliente*',
@@ -44,7 +45,9 @@ describe('hostile answers × the requests tab drawn', () => {
       );
       await refresh().click();
       await answered;
-      const expected = Array.isArray(read) ? 4 * recordsOf(read).length : cardsBefore;
+      const { lists } = OUTCOME_OF.get(name)!;
+      // As sent: each of the four lists holds every record of the answer.
+      const expected = lists === KEPT ? cardsBefore : lists === EMPTIED ? 0 : 4 * (read as unknown[]).length;
       // 20 000 cards take seconds to draw, even on a fast machine.
       await expect.poll(() => page.locator('app-request-card').count(), { timeout: 60_000 }).toBe(expected);
       cardsBefore = expected;

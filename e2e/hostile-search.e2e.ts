@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_ANSWERS, placesOf } from '../src/testing/hostile-answers';
+import { HOSTILE_ANSWERS } from '../src/testing/hostile-answers';
+import { OUTCOME_OF } from '../src/testing/hostile-outcomes';
 import { newClient } from './support/backend-client';
 import { Phone, PhoneLab } from './support/phone';
 import { addressOf, openRequestScreen } from './support/request-form';
@@ -21,7 +22,7 @@ afterAll(async () => {
 });
 
 describe('hostile answers × the address search chosen', () => {
-  it.each(HOSTILE_ANSWERS.map((entry, i) => ({ ...entry, query: `búsqueda ${i}` })))('$name', async ({ body, read, query }) => {
+  it.each(HOSTILE_ANSWERS.map((entry, i) => ({ ...entry, query: `búsqueda ${i}` })))('$name', async ({ name, body, query }) => {
     const { page, pageErrors } = phone;
     answer = body;
     const search = page.getByPlaceholder('Escriba una dirección o punto conocido...');
@@ -30,7 +31,7 @@ describe('hostile answers × the address search chosen', () => {
     await search.press('Enter');
     await answered;
     const results = page.locator('.buscador button');
-    await expect.poll(() => results.allTextContents()).toEqual(placesOf(read));
+    await expect.poll(() => results.allTextContents()).toEqual(OUTCOME_OF.get(name)!.search);
     for (const result of await results.all()) {
       const chosen = await result.textContent();
       await result.click();

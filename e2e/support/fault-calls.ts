@@ -1,6 +1,5 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CALL_FAILED } from '../../src/app/call-failures';
 import { environment } from '../../src/environments/environment.development';
 import { CLIENTS } from './accounts';
 import { createRequest } from './backend-client';
@@ -95,7 +94,7 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'login',
       address: '**/solicitud.php?accion=LoginCliente*',
       logged: 'Error al enviar la entrada',
-      told: CALL_FAILED.login,
+      told: 'No hay conexión con el servicio. Revise su conexión e intente de nuevo.',
       arrange: atLogin,
       act: (page) => page.getByText('Entrar a la App').click(),
       state: async (page) => ({
@@ -139,7 +138,7 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       address: '**/solicitud.php?accion=ObtenerSolicitudesCliente*',
       times: 4,
       logged: 'Error al cargar solicitudes',
-      told: CALL_FAILED.refresh,
+      told: 'No hay conexión con el servicio. Las listas no se actualizaron: intente de nuevo.',
       arrange: atRequestsTab,
       act: (page) => page.getByRole('button', { name: 'Refrescar' }).click(),
       state: async (page) => ({ alerts: await alerts(page), cards: await page.locator('app-request-card').count() }),
@@ -154,7 +153,7 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'accept',
       address: '**/solicitud.php?accion=AceptarPostulacion*',
       logged: 'Error al aceptar la solicitud',
-      told: CALL_FAILED.action,
+      told: 'No hay conexión con el servicio. Actualice las listas e intente de nuevo.',
       arrange: atRequestsTab,
       act: (page) => section(page, 'Postulados').getByRole('button', { name: 'Aceptar' }).click(),
       state: async (page) => ({
@@ -170,7 +169,7 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'quote',
       address: '**/solicitud.php?accion=ObtenerCotizacion2*',
       logged: 'dondeir: error al cotizar',
-      told: CALL_FAILED.quote,
+      told: 'No hay conexión con el servicio. Su recorrido se mantiene: intente de nuevo.',
       arrange: atRequestScreen,
       act: (page) => page.getByText('Calcular Precio').click(),
       state: formState,
@@ -180,8 +179,9 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       call: 'creation',
       address: '**/solicitud.php?accion=CrearNuevaSolicitud*',
       logged: 'dondeir: error al crear la solicitud',
-      told: CALL_FAILED.creation,
-      toldWithoutAnswer: CALL_FAILED.creationUnanswered,
+      told: 'No hay conexión con el servicio. La solicitud no se envió y sus datos se mantienen: intente de nuevo.',
+      toldWithoutAnswer:
+        'La respuesta del servicio no llegó. Antes de intentar de nuevo, revise en "Solicitudes" si la solicitud quedó creada.',
       arrange: () => atRequestScreen().then(async (phone) => (await quote(phone.page), phone)),
       act: (page) => page.getByText('CONFIRMAR SOLICITUD!').click(),
       state: formState,

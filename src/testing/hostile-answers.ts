@@ -1,5 +1,3 @@
-import { numericValue } from '../app/request-codes';
-
 /**
  * Answers that a server the app does not control may send, as the body texts the HTTP client
  * delivers. Every place that reads an answer must take each of them without an uncaught error.
@@ -152,20 +150,3 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
   json('__proto__ and constructor keys in a listed record', `[${PROTOTYPE_KEYS}]`),
   json('__proto__ and constructor keys in an object', PROTOTYPE_KEYS),
 ];
-
-/** The plain objects of a list, in order: what a record list holds. */
-export function recordsOf(read: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(read) ? read.filter(isPlainObject) : [];
-}
-
-export function isPlainObject(read: unknown): read is Record<string, unknown> {
-  return typeof read === 'object' && read !== null && !Array.isArray(read);
-}
-
-/** The places a search answer offers, by address: an address text at a point on Earth. */
-export function placesOf(read: unknown): string[] {
-  const within = (degrees: unknown, limit: number) => Math.abs(numericValue(degrees) ?? Infinity) <= limit;
-  return recordsOf(read)
-    .filter((place) => typeof place['display_name'] === 'string' && within(place['lat'], 90) && within(place['lon'], 180))
-    .map((place) => place['display_name'] as string);
-}
