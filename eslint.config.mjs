@@ -27,8 +27,8 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      // The layers under the services import each other and the wire's pure modules, never a
-      // screen or a service: those import them.
+      // Layers import only downward: screens, then services, then platform/, async/ and startup/
+      // (which may use the wire's pure modules).
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -47,6 +47,19 @@ export default tseslint.config(
                 './outside-addresses.ts',
               ],
               message: 'platform/, async/ and startup/ lie under the screens and the services.',
+            },
+            {
+              target: [
+                './src/app/globales.service.ts',
+                './src/app/backend-actions.ts',
+                './src/app/last-position.ts',
+                './src/app/rating-hand-over.ts',
+                './src/app/session.guard.ts',
+              ],
+              from: ['about', 'dondeir', 'evalua', 'evaula', 'inicio', 'login', 'logout', 'tab1', 'tab2', 'tab3', 'tabs'].map(
+                (screen) => `./src/app/${screen}`,
+              ),
+              message: 'The services lie under the screens: a screen imports them, never the other way.',
             },
           ],
         },
