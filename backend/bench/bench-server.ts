@@ -1,10 +1,9 @@
 // The backend under load, in a process of its own so that the load does not share its event loop.
 // The scene (first argument, see scenes.ts) sets the data up before the server listens; the parent
 // asks "status" or "reset" (the longest stall) over IPC and gets a ServerStatus back.
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { createBackend, HTTP_SERVER_OPTIONS } from '../src/app';
+import { createBackend } from '../src/app';
 import { REQUEST_LIMITS } from '../src/requests/request-codes';
 import { RequestsRepository, type NewRequest } from '../src/requests/requests.repository';
 import { UsersRepository } from '../src/users/users.repository';
@@ -74,7 +73,7 @@ backend.db.transaction(() => {
 
 const openCount = backend.db.prepare('SELECT COUNT(*) FROM solicitudes WHERE estatus = 1').pluck();
 const stalls = monitorEventLoopDelay({ resolution: 1 });
-const server = http.createServer(HTTP_SERVER_OPTIONS, backend.handle);
+const server = backend.createServer();
 server.listen(0, '127.0.0.1', () => {
   stalls.enable();
   process.send?.({ port: (server.address() as AddressInfo).port, ...ready } satisfies ServerReady);

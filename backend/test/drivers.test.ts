@@ -18,7 +18,7 @@ describe('driver simulator', () => {
     const created = (await local.call('CrearNuevaSolicitud', newRequest(CLIENT.jose))).json as { uid: string };
     const uid = Number(created.uid);
     const simulator = local.backend.simulator!;
-    const later = (ms: number) => Date.now() + ms;
+    const later = (ms: number) => local.now() + ms;
 
     simulator.step(later(DELAY - 5_000));
     expect(stageOf(uid)).toBe(1);
@@ -43,7 +43,7 @@ describe('driver simulator under many due requests', () => {
     for (let i = 0; i < 20; i++) await local.call('CrearNuevaSolicitud', newRequest(CLIENT.jose));
     for (let i = 0; i < 18; i++) await local.call('CrearNuevaSolicitud', newRequest(CLIENT.maria));
     const simulator = local.backend.simulator!;
-    const due = Date.now() + DELAY;
+    const due = local.now() + DELAY;
     expect([simulator.step(due), openCount()]).toEqual([true, 19]);
     expect([simulator.step(due), openCount()]).toEqual([false, 0]);
   });
