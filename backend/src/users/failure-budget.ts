@@ -3,7 +3,7 @@
 // waits, whichever nicknames it tries, so it can neither guess fast nor fill the throttle's table.
 
 const BUDGET = 20;
-const EARNED_PER_MS = BUDGET / 60_000;
+const MINUTE_MS = 60_000;
 /** Addresses followed at most; the one left alone longest is dropped first (its budget is whole again soon anyway). */
 const FOLLOWED_ADDRESSES = 10_000;
 
@@ -32,7 +32,7 @@ export class FailureBudget {
 
   private spentBy(address: string): number {
     const entry = this.followed.get(address);
-    return entry ? Math.max(0, entry.spent - (this.now() - entry.atMs) * EARNED_PER_MS) : 0;
+    return entry ? Math.max(0, entry.spent - ((this.now() - entry.atMs) * BUDGET) / MINUTE_MS) : 0;
   }
 
   private keep(address: string, spent: number): void {
