@@ -3,6 +3,7 @@
 // kept, and a tile asked for again while it waits is drawn once for all who asked; a tile whose
 // every asker has gone is not drawn at all.
 import { encodePng } from '../images/png.mjs';
+import { RecentMap } from '../recent-map';
 import { drawTile } from './tile-drawing';
 
 /** Tiles of a few kB each: about 10 MB. */
@@ -18,7 +19,7 @@ interface Waiting {
 }
 
 export class TileRenderer {
-  private readonly kept = new Map<string, Buffer>();
+  private readonly kept = new RecentMap<string, Buffer>(KEPT_TILES);
   private readonly waiting = new Map<string, Waiting>();
   private drawing = false;
 
@@ -27,7 +28,7 @@ export class TileRenderer {
     const address = `${zoom}/${x}/${y}`;
     const png = this.kept.get(address);
     if (png) {
-      this.keep(address, png);
+      this.kept.set(address, png);
       return Promise.resolve(png);
     }
     let tile = this.waiting.get(address);
@@ -56,17 +57,10 @@ export class TileRenderer {
     const present = askers.filter((asker) => !asker.gone.aborted);
     if (present.length > 0) {
       const png = encodePng(drawTile(zoom, x, y));
-      this.keep(address, png);
+      this.kept.set(address, png);
       for (const asker of present) asker.resolve(png);
     }
     for (const asker of askers) if (asker.gone.aborted) asker.resolve(undefined);
     if (this.waiting.size > 0) this.drawSoon();
-  }
-
-  /** Re-inserting keeps the map in the order of last use. */
-  private keep(address: string, png: Buffer): void {
-    this.kept.delete(address);
-    this.kept.set(address, png);
-    if (this.kept.size > KEPT_TILES) this.kept.delete(this.kept.keys().next().value!);
   }
 }

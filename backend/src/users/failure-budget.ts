@@ -2,6 +2,8 @@
 // progress spends one until it ends; a right password gives it back. An address with nothing left
 // waits, whichever nicknames it tries, so it can neither guess fast nor fill the throttle's table.
 
+import { RecentMap } from '../recent-map';
+
 const BUDGET = 20;
 const MINUTE_MS = 60_000;
 /** Addresses followed at most; the one left alone longest is dropped first (its budget is whole again soon anyway). */
@@ -14,7 +16,7 @@ interface Spent {
 }
 
 export class FailureBudget {
-  private readonly followed = new Map<string, Spent>();
+  private readonly followed = new RecentMap<string, Spent>(FOLLOWED_ADDRESSES);
 
   constructor(private readonly now: () => number) {}
 
@@ -36,9 +38,7 @@ export class FailureBudget {
   }
 
   private keep(address: string, spent: number): void {
-    this.followed.delete(address);
-    if (spent === 0) return;
-    this.followed.set(address, { spent, atMs: this.now() });
-    if (this.followed.size > FOLLOWED_ADDRESSES) this.followed.delete(this.followed.keys().next().value!);
+    if (spent === 0) this.followed.delete(address);
+    else this.followed.set(address, { spent, atMs: this.now() });
   }
 }

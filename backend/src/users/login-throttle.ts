@@ -6,6 +6,7 @@
 // address never hold up the owner logging in from another; each address also has a FailureBudget for
 // all nicknames together. Checks still running count as failures until they end, so a burst of
 // parallel guesses gets no more.
+import { RecentMap } from '../recent-map';
 import { FailureBudget } from './failure-budget';
 
 const FREE_FAILURES = 5;
@@ -27,7 +28,7 @@ interface Attempts {
 }
 
 export class LoginThrottle {
-  private readonly followed = new Map<string, Attempts>();
+  private readonly followed = new RecentMap<string, Attempts>(FOLLOWED_PAIRS);
   private readonly budget: FailureBudget;
 
   constructor(private readonly now: () => number = Date.now) {
@@ -42,7 +43,7 @@ export class LoginThrottle {
       attempts.failures + attempts.checking < FREE_FAILURES ||
       (attempts.checking === 0 && this.now() >= attempts.lastFailureMs + waitAfter(attempts.failures));
     if (!mayCheck || !this.budget.spend(address)) return false;
-    this.keep(key, { ...attempts, checking: attempts.checking + 1 });
+    this.followed.set(key, { ...attempts, checking: attempts.checking + 1 });
     return true;
   }
 
@@ -52,8 +53,8 @@ export class LoginThrottle {
     const attempts = this.current(key);
     const checking = Math.max(0, attempts.checking - 1);
     if (succeeded && checking === 0) this.followed.delete(key);
-    else if (succeeded) this.keep(key, { failures: 0, checking, lastFailureMs: 0 });
-    else this.keep(key, { failures: attempts.failures + 1, checking, lastFailureMs: this.now() });
+    else if (succeeded) this.followed.set(key, { failures: 0, checking, lastFailureMs: 0 });
+    else this.followed.set(key, { failures: attempts.failures + 1, checking, lastFailureMs: this.now() });
   }
 
   /** Ends a check allowed by begin() that was never made: it counts neither way. */
@@ -61,20 +62,13 @@ export class LoginThrottle {
     this.budget.giveBack(address);
     const key = keyOf(address, apodo);
     const attempts = this.current(key);
-    this.keep(key, { ...attempts, checking: Math.max(0, attempts.checking - 1) });
+    this.followed.set(key, { ...attempts, checking: Math.max(0, attempts.checking - 1) });
   }
 
   private current(key: string): Attempts {
     const attempts = this.followed.get(key);
     const forgotten = attempts && attempts.checking === 0 && this.now() - attempts.lastFailureMs >= FORGET_AFTER_MS;
     return attempts && !forgotten ? attempts : { failures: 0, checking: 0, lastFailureMs: 0 };
-  }
-
-  private keep(key: string, attempts: Attempts): void {
-    // Re-inserting keeps the map in the order of last use.
-    this.followed.delete(key);
-    this.followed.set(key, attempts);
-    if (this.followed.size > FOLLOWED_PAIRS) this.followed.delete(this.followed.keys().next().value!);
   }
 }
 
