@@ -17,13 +17,14 @@ export function loginActions(users: UsersRepository, scryptCost: number, checks:
       const apodo = query.text('apodo');
       const password = query.text('password');
       if (!isWithin(password, MAX_PASSWORD_CHARACTERS) || !throttle.begin(address, apodo)) return [];
-      const client = users.findClientForLogin(apodo);
+      let client: ReturnType<UsersRepository['findClientForLogin']>;
       let matches: boolean;
       try {
+        client = users.findClientForLogin(apodo);
         const storedHash = client?.clave_hash ?? (await standIn());
         matches = await checks.run(() => verifyPasswordAsync(password, storedHash), gone);
       } catch (error) {
-        // A check that never ran (the queue was full, the client left) is no guess.
+        // A check that never ran (the queue was full, the client left, a fault) is no guess.
         throttle.abandon(address, apodo);
         throw error;
       }
