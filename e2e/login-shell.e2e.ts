@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CALL_FAILED } from '../src/app/call-failures';
 import { CLIENTS, logIn } from './support/accounts';
 import { PhoneLab } from './support/phone';
 import { settled } from './support/settled';
@@ -45,6 +46,29 @@ describe('login', () => {
     await alert.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByLabel('Apodo').inputValue()).toBe(apodo);
     await expect.poll(() => page.url()).toMatch(/\/login$/);
+  });
+
+  it('tells the client when the service is too busy to check the password, and logs in once it is not', async () => {
+    const { page } = await atLogin();
+    // The backend's answer when too many passwords wait to be checked.
+    await page.route(
+      '**/solicitud.php?accion=LoginCliente*',
+      (route) =>
+        route.fulfill({
+          status: 503,
+          headers: { 'Retry-After': '2', 'Cache-Control': 'no-store' },
+          json: { error: 'demasiadas claves por comprobar', res: 0 },
+        }),
+      { times: 1 },
+    );
+    await logIn(page, CLIENTS.maria.apodo, CLIENTS.maria.password);
+    const alert = page.locator('ion-alert');
+    await alert.getByText(CALL_FAILED.loginBusy).waitFor();
+    await alert.getByText('OK').click();
+    await alert.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByLabel('Apodo').inputValue()).toBe(CLIENTS.maria.apodo);
+    await page.getByText('Entrar a la App').click();
+    await page.waitForURL('**/tabs/tabs/tab1');
   });
 
   // That the password is found nowhere after it (console, storage, addresses) is e2e/security.e2e.ts's.

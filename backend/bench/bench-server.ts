@@ -1,11 +1,10 @@
 // The backend under load, in a process of its own so that the load does not share its event loop.
 // The scene (first argument, see scenes.ts) sets the data up before the server listens; the parent
 // asks "status" or "reset" (the longest stall) over IPC and gets a ServerStatus back.
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { createBackend, HTTP_SERVER_OPTIONS } from '../src/app';
-import { REQUEST_LIMITS } from '../src/requests/request-codes';
+import { createBackend } from '../src/app';
+import { MAX_TEXT_CHARACTERS, REQUEST_LIMITS } from '../src/requests/request-codes';
 import { RequestsRepository, type NewRequest } from '../src/requests/requests.repository';
 import { UsersRepository } from '../src/users/users.repository';
 import { LONG_LIST_REQUESTS, SIMULATED_OPEN_REQUESTS, type Scene, type ServerReady, type ServerStatus } from './scenes';
@@ -44,10 +43,22 @@ const TRIP: Omit<NewRequest, 'clienteUid'> = {
 const newClient = (apodo: string) =>
   users.add({ rol: 'cliente', apodo, nombre: 'Carga', apellido: 'De Prueba', celular: '0414-0000000', claveHash: 'sin clave' });
 
+/** The longest texts a client may store, of the characters JSON writes longest (6 bytes each, as \u0001). */
+const LONGEST_TEXT = '\u0001'.repeat(MAX_TEXT_CHARACTERS);
+const HEAVIEST_TRIP: Omit<NewRequest, 'clienteUid'> = {
+  ...TRIP,
+  origen: LONGEST_TEXT,
+  destino: LONGEST_TEXT,
+  referencia: LONGEST_TEXT,
+  cargaDesc: LONGEST_TEXT,
+  cargaRecibe: LONGEST_TEXT,
+  cargaTelefono: LONGEST_TEXT,
+};
+
 /** Requests of one client, `MAX_WAITING_PER_CLIENT` at a time: created, applied to and accepted. */
-function assignedRequests(clienteUid: number, count: number): void {
+function assignedRequests(clienteUid: number, count: number, trip = TRIP): void {
   for (let made = 0; made < count; made += MAX_WAITING_PER_CLIENT) {
-    const uids = Array.from({ length: Math.min(MAX_WAITING_PER_CLIENT, count - made) }, () => requests.create({ ...TRIP, clienteUid })!);
+    const uids = Array.from({ length: Math.min(MAX_WAITING_PER_CLIENT, count - made) }, () => requests.create({ ...trip, clienteUid })!);
     for (const uid of uids) {
       backend.drivers.apply(uid, 'pedro');
       requests.accept(uid, clienteUid);
@@ -55,7 +66,7 @@ function assignedRequests(clienteUid: number, count: number): void {
   }
 }
 
-const ready = { openListClientUid: 0, longListClientUid: 0 };
+const ready = { openListClientUid: 0, longListClientUid: 0, heaviestListClientUid: 0 };
 backend.db.transaction(() => {
   if (scene === 'plain') {
     ready.openListClientUid = Number(users.findClientForLogin('jose')!.uid);
@@ -64,6 +75,8 @@ backend.db.transaction(() => {
     }
     ready.longListClientUid = newClient('lista');
     assignedRequests(ready.longListClientUid, LONG_LIST_REQUESTS);
+    ready.heaviestListClientUid = newClient('pesada');
+    assignedRequests(ready.heaviestListClientUid, LONG_LIST_REQUESTS, HEAVIEST_TRIP);
   } else {
     for (let client = 0; client < SIMULATED_OPEN_REQUESTS / MAX_WAITING_PER_CLIENT; client++) {
       const clienteUid = newClient(`carga${client}`);
@@ -74,7 +87,7 @@ backend.db.transaction(() => {
 
 const openCount = backend.db.prepare('SELECT COUNT(*) FROM solicitudes WHERE estatus = 1').pluck();
 const stalls = monitorEventLoopDelay({ resolution: 1 });
-const server = http.createServer(HTTP_SERVER_OPTIONS, backend.handle);
+const server = backend.createServer();
 server.listen(0, '127.0.0.1', () => {
   stalls.enable();
   process.send?.({ port: (server.address() as AddressInfo).port, ...ready } satisfies ServerReady);

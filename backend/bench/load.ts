@@ -27,18 +27,18 @@ export async function startBenchServer(scene: Scene): Promise<BenchServer> {
 }
 
 export interface Client {
-  /** Status and body size of one GET. */
-  get(path: string): Promise<{ status: number; bytes: number }>;
+  /** Status and body size of one GET, sent from `from` (a loopback address) when given. */
+  get(path: string, from?: string): Promise<{ status: number; bytes: number }>;
   close(): void;
 }
 
 export function client(port: number, connections: number): Client {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   return {
-    get: (path) =>
+    get: (path, from) =>
       new Promise((resolve, reject) => {
         http
-          .get({ host: '127.0.0.1', port, path, agent }, (response) => {
+          .get({ host: '127.0.0.1', port, path, agent, localAddress: from }, (response) => {
             let bytes = 0;
             response.on('data', (chunk: Buffer) => (bytes += chunk.length));
             response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes }));
@@ -59,11 +59,15 @@ export interface Load {
   first?: number;
   /** Ends the run early when it answers true. */
   done?: () => boolean;
+  /** The loopback address each connection (0, 1, …) sends from; 127.0.0.1 when not given. */
+  from?: (connection: number) => string;
 }
 
 export interface LoadFigures {
   done: number;
+  /** Answers other than 200; `shed` of them 503. */
   failures: number;
+  shed: number;
   seconds: number;
   perSecond: number;
   p50: number;
@@ -78,17 +82,21 @@ export async function runLoad(port: number, load: Load): Promise<LoadFigures> {
   const latencies: number[] = [];
   let issued = 0;
   let failures = 0;
+  let shed = 0;
   const start = performance.now();
   const deadline = start + load.timeLimitMs;
-  const connection = async () => {
+  const connection = async (k: number) => {
+    const from = load.from?.(k);
     while (issued < load.requests && performance.now() < deadline && !load.done?.()) {
       const i = issued++;
       const sent = performance.now();
-      if ((await pool.get(load.path((load.first ?? 0) + i))).status !== 200) failures++;
+      const { status } = await pool.get(load.path((load.first ?? 0) + i), from);
+      if (status !== 200) failures++;
+      if (status === 503) shed++;
       latencies.push(performance.now() - sent);
     }
   };
-  await Promise.all(Array.from({ length: load.connections }, connection));
+  await Promise.all(Array.from({ length: load.connections }, (_, k) => connection(k)));
   pool.close();
   const seconds = (performance.now() - start) / 1000;
   latencies.sort((a, b) => a - b);
@@ -96,6 +104,7 @@ export async function runLoad(port: number, load: Load): Promise<LoadFigures> {
   return {
     done: latencies.length,
     failures,
+    shed,
     seconds,
     perSecond: latencies.length / seconds,
     p50: percentile(50),

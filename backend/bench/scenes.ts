@@ -2,8 +2,8 @@
 import { REQUEST_LIMITS } from '../src/requests/request-codes';
 
 /**
- * plain: the seed; José's open list full (as many requests as one client may hold); and a client whose
- * assigned requests are more than a list answer holds.
+ * plain: the seed; José's open list full (as many requests as one client may hold); a client whose
+ * assigned requests are more than a list answer holds, and one whose such requests hold the longest texts.
  * simulator: the driver simulator on, over SIMULATED_OPEN_REQUESTS open requests, all due at once.
  */
 export type Scene = 'plain' | 'simulator';
@@ -17,6 +17,8 @@ export interface ServerReady {
   openListClientUid: number;
   /** The plain scene's client whose assigned list is cut at the bound. */
   longListClientUid: number;
+  /** The plain scene's client whose assigned requests hold the longest texts of the costliest characters. */
+  heaviestListClientUid: number;
 }
 
 export interface ServerStatus {

@@ -3,6 +3,7 @@
 import { client, ms, quotePath, runLoad, script, startBenchServer, type LoadFigures } from './load';
 import { REQUEST_LIMITS } from '../src/requests/request-codes';
 import { LONG_LIST_REQUESTS, SIMULATED_OPEN_REQUESTS } from './scenes';
+import { attackFigures } from './attacks';
 
 const CONNECTIONS = 64;
 const FLOOD_CONNECTIONS = 100;
@@ -71,7 +72,10 @@ console.log(
 // Quotes from a few clients while FLOOD_CONNECTIONS others send wrong passwords as fast as answered.
 const floods = [
   { name: 'for one nickname (slowed down after 5)', path: () => script('LoginCliente&apodo=maria&password=adivina') },
-  { name: 'each for a new nickname (every one hashed)', path: (i: number) => script(`LoginCliente&apodo=intruso${i}&password=adivina`) },
+  {
+    name: 'each for a new nickname (20 hashed, then the address waits)',
+    path: (i: number) => script(`LoginCliente&apodo=intruso${i}&password=adivina`),
+  },
 ];
 console.log(`\nQuotes (${QUOTE_CONNECTIONS} clients) while ${FLOOD_CONNECTIONS} connections send wrong-password logins`);
 console.log('logins | logins/s | quotes | quote p50 ms | quote p99 ms | quote max ms');
@@ -96,6 +100,7 @@ for (const flood of floods) {
     `${flood.name} | ${Math.round(flooded.perSecond)} | ${quotes.done} | ${ms(quotes.p50)} | ${ms(quotes.p99)} | ${ms(quotes.max)}`,
   );
 }
+await attackFigures(plain, list(plain.heaviestListClientUid, 3));
 plain.stop();
 
 // The simulator over SIMULATED_OPEN_REQUESTS due requests, measured inside the server, while quotes run.

@@ -1,27 +1,31 @@
 // Builds the local service: the backend's webservice and web pages, and the stand-ins for the tile
 // server, Nominatim and OSRM, all behind one request handler. Opening a port is left to the caller.
-import type { IncomingMessage, ServerOptions, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
 import { createDriverOperations, type DriverOperations } from './drivers/driver-operations';
 import { DriversRepository } from './drivers/drivers.repository';
 import { startSimulator, type Simulator } from './drivers/simulator';
+import { capConnectionsPerAddress, HTTP_SERVER_OPTIONS } from './http/connection-limits';
 import { sendPng, sendText } from './http/responses';
 import { answerNominatim } from './maps/nominatim.handler';
 import { answerOsrm } from './maps/osrm.handler';
+import { TileRenderer } from './maps/tile-renderer';
 import { answerTile } from './maps/tiles.handler';
 import { positionActions } from './positions/positions.actions';
 import { PositionsRepository } from './positions/positions.repository';
 import { quoteActions } from './quotes/quote.action';
 import { requestActions } from './requests/requests.actions';
-import type { RequestLimits } from './requests/request-codes';
+import { MAX_ANSWER_BYTES, PICKUP_WINDOW, type PickupWindow, type RequestLimits } from './requests/request-codes';
 import { RequestsRepository } from './requests/requests.repository';
 import { readSettings, type SeedPasswords, type Settings, type SimulatorDelays } from './settings';
 import { logoPng } from './site/logo';
 import { loginActions } from './users/login.action';
+import { PasswordChecks, type PasswordCheckLimits } from './users/password-checks';
 import { registrationPage } from './users/registration.page';
 import { UsersRepository } from './users/users.repository';
+import type { Caller } from './webservice/answers';
 import { createWebserviceHandler } from './webservice/webservice.handler';
 
 export interface BackendOptions {
@@ -42,6 +46,12 @@ export interface BackendOptions {
   now?: () => number;
   /** What one client may hold and one list answer may carry. Default: REQUEST_LIMITS. */
   limits?: RequestLimits;
+  /** How far from now a new request's pickup time may be. Default: PICKUP_WINDOW. */
+  pickupWindow?: PickupWindow;
+  /** Password checks at once and waiting. Default: 4 at once, the settings' waiting. */
+  passwordChecks?: PasswordCheckLimits;
+  /** Bytes of one answer at most. Default: MAX_ANSWER_BYTES. */
+  maxAnswerBytes?: number;
 }
 
 export interface Backend {
@@ -50,14 +60,15 @@ export interface Backend {
   db: Database;
   /** Present when the simulator runs; its step() plays the drivers once. */
   simulator: Simulator | undefined;
+  /** An HTTP server of this backend with its connection limits (not listening yet). */
+  createServer(): Server;
   close(): void;
 }
 
-/**
- * Options for http.createServer: every value travels in the query, so a long comment makes a long
- * request line; Node's default limit of 16 KiB for the head would refuse it.
- */
-export const HTTP_SERVER_OPTIONS: ServerOptions = { maxHeaderSize: 1024 * 1024 };
+export { HTTP_SERVER_OPTIONS };
+
+/** Checks the thread pool runs at once: its default size. */
+const PASSWORD_CHECKS_AT_ONCE = 4;
 
 const LOGO_CACHING = { 'Cache-Control': 'public, max-age=86400' };
 
@@ -70,6 +81,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   const users = new UsersRepository(db);
   const requests = new RequestsRepository(db, now, options.limits);
+  const passwordChecks = new PasswordChecks(
+    options.passwordChecks ?? { running: PASSWORD_CHECKS_AT_ONCE, waiting: settings.passwordChecksWaiting },
+  );
   const positions = new PositionsRepository(db);
   const drivers = createDriverOperations(requests, new DriversRepository(db));
   if (created && options.seed !== false) {
@@ -78,18 +92,20 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   const webservice = createWebserviceHandler(
     {
-      ...loginActions(users, scryptCost, now),
+      ...loginActions(users, scryptCost, passwordChecks, now),
       ...positionActions(positions, users, requests),
-      ...requestActions(requests, users),
+      ...requestActions(requests, users, options.pickupWindow ?? PICKUP_WINDOW, now),
       ...quoteActions,
     },
+    options.maxAnswerBytes ?? MAX_ANSWER_BYTES,
     log,
   );
-  const registration = registrationPage(users, scryptCost);
+  const registration = registrationPage(users, scryptCost, passwordChecks);
+  const tiles = new TileRenderer();
   const delays = options.simulator ?? settings.simulator;
   const simulator = delays ? startSimulator(requests, drivers, delays, log, now) : undefined;
 
-  /** A promise when the answer waits for something (a request body, password hashing). */
+  /** A promise when the answer waits for something (a request body, password hashing, a tile's turn). */
   function route(req: IncomingMessage, res: ServerResponse): void | Promise<void> {
     const url = req.url ?? '/';
     const queryStart = url.indexOf('?');
@@ -98,10 +114,14 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const isRead = req.method === 'GET' || req.method === 'HEAD';
 
     if (path === '/sitioapp/www/registrocli.php' && (isRead || req.method === 'POST')) return registration(req, res);
+    // An action changes data whatever the method: only GET runs one.
+    if (path === '/sitioapp/webservice/solicitud.php') {
+      if (req.method !== 'GET') return sendText(res, 405, 'Método no permitido', { Allow: 'GET' });
+      return webservice(res, rawQuery, callerOf(req, res));
+    }
     if (!isRead) return sendText(res, 405, 'Método no permitido', { Allow: 'GET, HEAD' });
-    if (path === '/sitioapp/webservice/solicitud.php') return webservice(res, rawQuery);
     if (path === '/sitioapp/www/imagenes/logo.png') return sendPng(res, logoPng(), LOGO_CACHING);
-    if (answerTile(res, path)) return;
+    if (path.startsWith('/tiles/')) return answerTile(res, path, tiles, callerOf(req, res).gone);
     const params = new URLSearchParams(rawQuery);
     if (path.startsWith('/nominatim/') && answerNominatim(res, path.slice('/nominatim/'.length).replace(/\.php$/, ''), params)) return;
     if (path.startsWith('/osrm/')) return answerOsrm(res, path.slice('/osrm/'.length), params);
@@ -114,18 +134,25 @@ export function createBackend(options: BackendOptions = {}): Backend {
     else res.destroy();
   };
 
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      route(req, res)?.catch((error: unknown) => fail(req, res, error));
+    } catch (error) {
+      fail(req, res, error);
+    }
+  };
+
   let closed = false;
   return {
-    handle(req, res) {
-      try {
-        route(req, res)?.catch((error: unknown) => fail(req, res, error));
-      } catch (error) {
-        fail(req, res, error);
-      }
-    },
+    handle,
     drivers,
     db,
     simulator,
+    createServer() {
+      const server = http.createServer(HTTP_SERVER_OPTIONS, handle);
+      capConnectionsPerAddress(server, settings.connectionsPerAddress);
+      return server;
+    },
     close() {
       if (closed) return;
       closed = true;
@@ -133,4 +160,13 @@ export function createBackend(options: BackendOptions = {}): Backend {
       db.close();
     },
   };
+}
+
+/** The caller of one request; its signal aborts when the connection closes before the answer is sent. */
+function callerOf(req: IncomingMessage, res: ServerResponse): Caller {
+  const gone = new AbortController();
+  res.once('close', () => {
+    if (!res.writableFinished) gone.abort();
+  });
+  return { address: req.socket.remoteAddress ?? '', gone: gone.signal };
 }

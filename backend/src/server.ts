@@ -1,7 +1,6 @@
 // `npm run backend`: the local backend and map services on 127.0.0.1:PORT.
-import http from 'node:http';
 import path from 'node:path';
-import { createBackend, HTTP_SERVER_OPTIONS } from './app';
+import { createBackend } from './app';
 import { readSettings, seedPasswordVariable, type SeedPasswords, type Settings } from './settings';
 
 const HOST = '127.0.0.1';
@@ -9,7 +8,7 @@ const DEMO_CLIENTS: readonly (keyof SeedPasswords)[] = ['maria', 'jose', 'suspen
 
 const settings = readSettings();
 const backend = createBackend({ settings });
-const server = http.createServer(HTTP_SERVER_OPTIONS, backend.handle);
+const server = backend.createServer();
 
 server.listen(settings.port, HOST, () => {
   const address = server.address();

@@ -32,6 +32,10 @@ export interface Settings {
   defaultSeedPasswords: ReadonlySet<keyof SeedPasswords>;
   /** scrypt cost parameter N (a power of two) for new password hashes. */
   scryptCost: number;
+  /** Password checks that may wait for the thread pool; a login beyond them answers 503. */
+  passwordChecksWaiting: number;
+  /** Connections one address may hold open at once; the browser tests and the dev server's proxy all come from 127.0.0.1. */
+  connectionsPerAddress: number;
 }
 
 export const DEFAULT_SEED_PASSWORDS: SeedPasswords = {
@@ -51,6 +55,9 @@ const SEED_PASSWORD_VARIABLES: Record<keyof SeedPasswords, string> = {
 };
 
 export const DEFAULT_SCRYPT_COST = 16384;
+/** At the default cost four threads check about 70 passwords a second: 32 waiting answer within about half a second. */
+export const DEFAULT_PASSWORD_CHECKS_WAITING = 32;
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 256;
 
 const BACKEND_DIR = path.resolve(import.meta.dirname, '..');
 
@@ -83,6 +90,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedPasswords,
     defaultSeedPasswords,
     scryptCost,
+    passwordChecksWaiting: integer(env, 'MOVIRA_CLAVES_EN_ESPERA', DEFAULT_PASSWORD_CHECKS_WAITING),
+    connectionsPerAddress: integer(env, 'MOVIRA_CONEXIONES_POR_DIRECCION', DEFAULT_CONNECTIONS_PER_ADDRESS, 1),
   };
 }
 

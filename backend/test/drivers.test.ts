@@ -18,7 +18,7 @@ describe('driver simulator', () => {
     const created = (await local.call('CrearNuevaSolicitud', newRequest(CLIENT.jose))).json as { uid: string };
     const uid = Number(created.uid);
     const simulator = local.backend.simulator!;
-    const later = (ms: number) => Date.now() + ms;
+    const later = (ms: number) => local.now() + ms;
 
     simulator.step(later(DELAY - 5_000));
     expect(stageOf(uid)).toBe(1);
@@ -43,7 +43,7 @@ describe('driver simulator under many due requests', () => {
     for (let i = 0; i < 20; i++) await local.call('CrearNuevaSolicitud', newRequest(CLIENT.jose));
     for (let i = 0; i < 18; i++) await local.call('CrearNuevaSolicitud', newRequest(CLIENT.maria));
     const simulator = local.backend.simulator!;
-    const due = Date.now() + DELAY;
+    const due = local.now() + DELAY;
     expect([simulator.step(due), openCount()]).toEqual([true, 19]);
     expect([simulator.step(due), openCount()]).toEqual([false, 0]);
   });
@@ -125,6 +125,15 @@ describe('driver command line', () => {
     { origen: 'Altamira\r\n  #99  servida (6)', shown: 'Altamira\\x0d\\x0a  #99  servida (6)', why: 'a forged line' },
     { origen: 'Chacao\u009b31m', shown: 'Chacao\\x9b31m', why: 'a one-byte control sequence introducer' },
     { origen: '\u202eoacarac', shown: '\\u202eoacarac', why: 'text turned right to left' },
+    { origen: 'Altamira\u2028  #99\u2029', shown: 'Altamira\\u2028  #99\\u2029', why: 'line and paragraph separators' },
+    { origen: '\u200fChacao\u061c\u2067', shown: '\\u200fChacao\\u061c\\u2067', why: 'bidirectional marks and isolates' },
+    {
+      origen: '\ufeffPlaza\u200d\u200b\u2060',
+      shown: '\\ufeffPlaza\\u200d\\u200b\\u2060',
+      why: 'byte-order mark and zero-width characters',
+    },
+    { origen: 'Sabana\u{e0001}\u{e0041}', shown: 'Sabana\\u{e0001}\\u{e0041}', why: 'tag characters beyond the first plane' },
+    { origen: 'Plaza\\x1b[31m', shown: 'Plaza\\\\x1b[31m', why: 'a typed escape, told apart from an escaped one' },
     { origen: 'Ñandú 🛵 "cómo" <b>', shown: 'Ñandú 🛵 "cómo" <b>', why: 'nothing for printable text' },
   ];
   for (const { origen, shown, why } of escapes) {
@@ -134,7 +143,7 @@ describe('driver command line', () => {
       expect(lines.find((line) => line.startsWith(`  #${created.uid}  `))).toBe(
         `  #${created.uid}  abierta (1)  cliente jose  chofer -  Bs. 172.05  ${shown} → ?`,
       );
-      expect(lines.filter((line) => /[\p{Cc}\u202e]/u.test(line))).toEqual([]);
+      expect(lines.filter((line) => /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(line))).toEqual([]);
     });
   }
 

@@ -16,7 +16,8 @@ const HOSTILE = [
   { why: 'emoji and joined emoji', value: '🚕 👩🏽‍🦱 🇻🇪' },
   { why: 'markup', value: '<script>alert("x")</script>' },
   { why: 'line breaks and tabs', value: 'línea 1\r\nlínea 2\ttab' },
-  { why: '10 000 characters', value: 'Ñandú 🛵 '.repeat(1250) },
+  // With the field's digit in front, 500 characters: the longest text kept (an emoji is one).
+  { why: 'the longest text', value: `${'Ñandú 🛵 '.repeat(62)}Ñañ` },
   { why: 'only blanks', value: '   ' },
 ];
 const TEXT_FIELDS = [
@@ -43,7 +44,7 @@ describe('texts are stored and returned byte for byte', () => {
   }
 
   it('keeps a rating comment intact', async () => {
-    const comment = HOSTILE.map(({ value }) => value).join('|');
+    const comment = HOSTILE.map(({ value }) => value.slice(0, 50)).join('|');
     const answer = await local.call('EvaluarChofer', {
       uidcliente: CLIENT.maria,
       uidsolicitud: REQUEST.mariaServed,

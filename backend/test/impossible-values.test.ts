@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT, newRequest } from './support/demo-data';
-import { startLocalBackend, type LocalBackend } from './support/local-backend';
+import { CLOCK_START_MS, startLocalBackend, type LocalBackend } from './support/local-backend';
 
+// Pickup times far from the fixtures' morning are taken at a clock set to them.
+let clockMs = CLOCK_START_MS;
 let local: LocalBackend;
 beforeAll(async () => {
-  local = await startLocalBackend();
+  local = await startLocalBackend({ now: () => clockMs });
 });
 afterAll(() => local.stop());
 
@@ -67,10 +69,16 @@ describe('impossible values are refused', () => {
 
 describe('every value the app can send is kept', () => {
   // The app sends the request time as "YYYY-MM-DD HH:MM:SS" and coordinates as plain decimals.
-  const kept: { why: string; values: Record<string, string>; stored: Record<string, string> }[] = [
-    { why: 'the last second of a leap day', values: { fechahora: '2024-02-29 23:59:59' }, stored: { fechahora: '2024-02-29 23:59:59' } },
+  const kept: { why: string; clock?: number; values: Record<string, string>; stored: Record<string, string> }[] = [
+    {
+      why: 'the last second of a leap day',
+      clock: Date.UTC(2024, 1, 29, 23, 59, 59),
+      values: { fechahora: '2024-02-29 23:59:59' },
+      stored: { fechahora: '2024-02-29 23:59:59' },
+    },
     {
       why: 'a leap day of a year divisible by 400',
+      clock: Date.UTC(2000, 1, 29),
       values: { fechahora: '2000-02-29 00:00:00' },
       stored: { fechahora: '2000-02-29 00:00:00' },
     },
@@ -92,8 +100,9 @@ describe('every value the app can send is kept', () => {
       stored: { loc_latitud1: '10.49630000000001', loc_longitud1: '-66.84940000000001' },
     },
   ];
-  for (const { why, values, stored } of kept) {
+  for (const { why, clock = CLOCK_START_MS, values, stored } of kept) {
     it(why, async () => {
+      clockMs = clock;
       const created = (await create(values)) as { uid: string; res: number };
       expect(created.res).toBe(1);
       // Lists are newest first.

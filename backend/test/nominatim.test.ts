@@ -60,6 +60,15 @@ describe('reverse', () => {
   it.each([
     '/nominatim/reverse?format=json&lon=-66.9',
     '/nominatim/reverse?format=json&lon=abc&lat=10',
+    // Only plain decimals are degrees.
+    '/nominatim/reverse?format=json&lon=-66.9&lat=0x10',
+    '/nominatim/reverse?format=json&lon=-66.9&lat=0b11',
+    '/nominatim/reverse?format=json&lon=-66.9&lat=0o17',
+    '/nominatim/reverse?format=json&lon=-66.9&lat=%201',
+    '/nominatim/reverse?format=json&lon=-66.9&lat=1%20',
+    '/nominatim/reverse?format=json&lon=-6.69e1&lat=10.5',
+    '/nominatim/reverse?format=json&lon=-66.9&lat=',
+    '/nominatim/reverse?format=json&lon=-66.9&lat=90.00000000000000001',
     '/nominatim/reverse?format=xml&lon=-66.9&lat=10.5',
   ])('refuses %s with status 400', async (path) => {
     const { status, body } = await json(path);

@@ -61,6 +61,9 @@ describe('route', () => {
     { coordinates: '-66.9;10.5', code: 'InvalidUrl', why: 'a missing comma' },
     { coordinates: '-66.9,10.5', code: 'InvalidOptions', why: 'a single point' },
     { coordinates: '-66.9,95;-66.9,10', code: 'InvalidValue', why: 'a latitude beyond the pole' },
+    { coordinates: '-66.9,90.00000000000000001;-66.9,10', code: 'InvalidValue', why: 'a latitude a hair beyond the pole' },
+    { coordinates: '0x10,10.5;-66.9,10', code: 'InvalidUrl', why: 'a hexadecimal number' },
+    { coordinates: '-6.69e1,10.5;-66.9,10', code: 'InvalidUrl', why: 'an exponent' },
     { coordinates: '-66.9,10.5;-66.8,10.4', query: '?steps=maybe', code: 'InvalidQuery', why: 'an option with a wrong value' },
     ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((key) => ({
       coordinates: '-66.9,10.5;-66.8,10.4',

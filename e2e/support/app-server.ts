@@ -43,7 +43,15 @@ export async function startAppServer(
   limits?: RequestLimits,
 ): Promise<AppServer> {
   const appDir = resolve(builtApp);
-  const backend = createBackend({ dbFile: ':memory:', simulator: false, scryptCost: 1024, log: () => undefined, limits });
+  const backend = createBackend({
+    dbFile: ':memory:',
+    simulator: false,
+    scryptCost: 1024,
+    log: () => undefined,
+    limits,
+    // The phones' clocks stand at fixed instants days away from this machine's: any pickup time is taken.
+    pickupWindow: { pastMs: Infinity, aheadMs: Infinity },
+  });
   const server = createServer(HTTP_SERVER_OPTIONS, (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     if (BACKEND_PATHS.some((prefix) => path.startsWith(prefix))) {

@@ -20,8 +20,8 @@ export function sendText(res: ServerResponse, status: number, text: string, head
   send(res, status, 'text/plain; charset=utf-8', text, headers);
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  send(res, status, 'text/html; charset=utf-8', html, { 'Cache-Control': 'no-store' });
+export function sendHtml(res: ServerResponse, status: number, html: string, headers: Headers = {}): void {
+  send(res, status, 'text/html; charset=utf-8', html, { 'Cache-Control': 'no-store', ...headers });
 }
 
 export function sendPng(res: ServerResponse, png: Buffer, headers: Headers): void {

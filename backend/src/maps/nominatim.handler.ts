@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import { ANY_ORIGIN, sendJson } from '../http/responses';
 import { landmassAt } from './land';
+import { plainDegrees } from './plain-degrees';
 import { COUNTRY, COUNTRY_CODE, nearestPlace, searchPlaces, stateCode, type Place } from './places';
 
 const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright';
@@ -28,8 +29,8 @@ export function answerNominatim(res: ServerResponse, endpoint: string, params: U
 }
 
 function reverse(params: URLSearchParams, format: Format): Answer {
-  const lat = coordinate(params.get('lat'), 90);
-  const lon = coordinate(params.get('lon'), 180);
+  const lat = plainDegrees(params.get('lat'), 90);
+  const lon = plainDegrees(params.get('lon'), 180);
   if (lat === undefined || lon === undefined) return badRequest("Parameters 'lat' and 'lon' must be numbers.");
   if (!landmassAt([lon, lat])) return { status: 200, body: { error: 'Unable to geocode' } };
   const withAddress = params.get('addressdetails') !== '0';
@@ -86,11 +87,6 @@ function address(place: Place, addressType: string): Record<string, string> {
     country: COUNTRY,
     country_code: COUNTRY_CODE,
   };
-}
-
-function coordinate(text: string | null, limit: number): number | undefined {
-  const value = Number(text);
-  return text !== null && text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
 }
 
 function isFormat(format: string): format is Format {

@@ -4,10 +4,13 @@ import type { ServerResponse } from 'node:http';
 import { ANY_ORIGIN, sendJson } from '../http/responses';
 import type { LonLat } from './geodesy';
 import { landmassAt } from './land';
+import { plainDegrees } from './plain-degrees';
 import { encodePolyline } from './polyline';
 import { drivingSeconds, roadMetres } from './road-estimate';
 
-const COORDINATE = /^(-?\d+(\.\d+)?),(-?\d+(\.\d+)?)$/;
+const COORDINATE = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
+/** As the real service's default for a route (--max-viaroute-size). */
+const MAX_COORDINATES = 100;
 // A Map, so that a key such as "__proto__" or "constructor" finds no option.
 const OPTIONS = new Map<string, RegExp>([
   ['steps', /^(true|false)$/],
@@ -46,14 +49,18 @@ function route(path: string, params: URLSearchParams): Answer {
   if (version !== 'v1') return error('InvalidVersion', `Service ${service} not found!`);
   if (!profile || coordinates === undefined || rest.length > 0) return malformedUrl(path, 0);
 
+  const pairs = coordinates.split(';');
+  if (pairs.length > MAX_COORDINATES) {
+    return error('TooBig', `Number of entries ${pairs.length} is higher than current maximum (${MAX_COORDINATES})`);
+  }
   const points: LonLat[] = [];
   let offset = path.length - coordinates.length;
-  for (const pair of coordinates.split(';')) {
+  for (const pair of pairs) {
     const match = COORDINATE.exec(pair);
     if (!match) return malformedUrl(path, offset);
-    const lon = Number(match[1]);
-    const lat = Number(match[3]);
-    if (Math.abs(lon) > 180 || Math.abs(lat) > 90) return error('InvalidValue', 'Invalid coordinate value.');
+    const lon = plainDegrees(match[1]!, 180);
+    const lat = plainDegrees(match[2]!, 90);
+    if (lon === undefined || lat === undefined) return error('InvalidValue', 'Invalid coordinate value.');
     points.push([lon, lat]);
     offset += pair.length + 1;
   }

@@ -18,5 +18,24 @@ export interface RequestLimits {
 
 export const REQUEST_LIMITS: RequestLimits = { waitingPerClient: 20, listed: 100 };
 
+/** Characters of a stored text at most (addresses, reference, cargo fields, a rating's text); a longer one is refused. */
+export const MAX_TEXT_CHARACTERS = 500;
+
+/**
+ * Bytes of one answer at most: a list answer stops before the record that would pass them. 100 records
+ * of the longest texts, each character one that JSON escapes, would be about 2 MB; the app's lists are
+ * a few kB.
+ */
+export const MAX_ANSWER_BYTES = 512 * 1024;
+
+/** How far a new request's pickup time (read as UTC, as the app sends it) may lie before and after now. */
+export interface PickupWindow {
+  readonly pastMs: number;
+  readonly aheadMs: number;
+}
+
+const DAY_MS = 24 * 60 * 60_000;
+export const PICKUP_WINDOW: PickupWindow = { pastMs: DAY_MS, aheadMs: 365 * DAY_MS };
+
 /** Cancellations in a row, without a served request in between, that suspend a client. */
 export const CANCELLATIONS_BEFORE_SUSPENSION = 3;

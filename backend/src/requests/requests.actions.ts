@@ -5,13 +5,18 @@ import { roadMetres } from '../maps/road-estimate';
 import type { UsersRepository } from '../users/users.repository';
 import { failure, listAction, result, resultAction, type ActionTable } from '../webservice/answers';
 import { QueryError, type Coordinates, type QueryValues } from '../webservice/query-values';
-import { PAYMENT_FORMS, PICKUP_TIMES, RATINGS, SERVICE_TYPES } from './request-codes';
+import { MAX_TEXT_CHARACTERS, PAYMENT_FORMS, PICKUP_TIMES, RATINGS, SERVICE_TYPES, type PickupWindow } from './request-codes';
 import type { NewRequest, RequestsRepository } from './requests.repository';
 import { IN_SERVICE_FILTER, Stage, type StageCode } from './stages';
 
 const LIST_FILTERS: readonly StageCode[] = Object.values(Stage);
 
-export function requestActions(requests: RequestsRepository, users: UsersRepository): ActionTable {
+export function requestActions(
+  requests: RequestsRepository,
+  users: UsersRepository,
+  pickupWindow: PickupWindow,
+  now: () => number,
+): ActionTable {
   const standingOf = (query: QueryValues, key: string) => {
     const uid = query.id(key);
     const standing = users.standingOf(uid);
@@ -28,7 +33,7 @@ export function requestActions(requests: RequestsRepository, users: UsersReposit
     }),
 
     CrearNuevaSolicitud: resultAction((query) => {
-      const request = readNewRequest(query);
+      const request = readNewRequest(query, pickupWindow, now());
       const client = standingOf(query, 'uid_cliente');
       if (client.suspendido) return result(3);
       const uid = requests.create(request);
@@ -55,12 +60,13 @@ export function requestActions(requests: RequestsRepository, users: UsersReposit
       const client = standingOf(query, 'uidcliente');
       const uid = query.id('uidsolicitud');
       const valor = query.code('valor', RATINGS);
-      return done(requests.rate(uid, client.uid, valor, query.text('texto')));
+      return done(requests.rate(uid, client.uid, valor, query.boundedText('texto', MAX_TEXT_CHARACTERS)));
     }),
   };
 }
 
-function readNewRequest(query: QueryValues): NewRequest {
+function readNewRequest(query: QueryValues, window: PickupWindow, nowMs: number): NewRequest {
+  const text = (key: string) => query.boundedText(key, MAX_TEXT_CHARACTERS);
   const origin = query.optionalCoordinates('latitud1', 'longitud1');
   const destination = query.optionalCoordinates('latitud2', 'longitud2');
   const precio = query.text('precio');
@@ -69,21 +75,30 @@ function readNewRequest(query: QueryValues): NewRequest {
     clienteUid: query.id('uid_cliente'),
     tipo: query.code('tipo', SERVICE_TYPES),
     cuando: query.code('cuando', PICKUP_TIMES),
-    fechahora: query.dateTime('fechahora'),
-    origen: query.text('origen'),
-    destino: query.text('destino'),
+    fechahora: pickupTime(query, window, nowMs),
+    origen: text('origen'),
+    destino: text('destino'),
     latitud1: origin?.latitud ?? null,
     longitud1: origin?.longitud ?? null,
     latitud2: destination?.latitud ?? null,
     longitud2: destination?.longitud ?? null,
-    referencia: query.text('referencia'),
+    referencia: text('referencia'),
     precio,
     formapago: query.code('formapago', PAYMENT_FORMS),
-    cargaDesc: query.text('carga_desc'),
-    cargaRecibe: query.text('carga_recibe'),
-    cargaTelefono: query.text('carga_telefono'),
+    cargaDesc: text('carga_desc'),
+    cargaRecibe: text('carga_recibe'),
+    cargaTelefono: text('carga_telefono'),
     distancia: origin && destination ? roadKilometres(origin, destination) : null,
   };
+}
+
+/** The pickup time, within the window around now: a year 0000 or 9999 is no time to be picked up. */
+function pickupTime(query: QueryValues, window: PickupWindow, nowMs: number): string {
+  const { text, utcMs } = query.moment('fechahora');
+  if (utcMs < nowMs - window.pastMs || utcMs > nowMs + window.aheadMs) {
+    throw new QueryError('fechahora está fuera del plazo de recogida');
+  }
+  return text;
 }
 
 function roadKilometres(from: Coordinates, to: Coordinates): string {

@@ -1,16 +1,23 @@
-// Slows down guessing one nickname's password. The first FREE_FAILURES wrong passwords cost nothing
-// more; after them, one password is checked at a time, each after a wait that doubles with every
-// failure (1 s, 2 s, 4 s … at most MAX_WAIT_MS after the last failure). Attempts during the wait are
-// refused unchecked, which also makes a flood against one nickname cheap. A right password clears the
-// count, and so does a quiet FORGET_AFTER_MS: the owner is never kept out for longer than the wait.
-// Checks still running count as failures until they end, so a burst of parallel guesses gets no more.
+// Slows down guessing one nickname's password from one address. The first FREE_FAILURES wrong passwords
+// cost nothing more; after them, one password is checked at a time, each after a wait that doubles with
+// every failure (1 s, 2 s, 4 s … at most MAX_WAIT_MS after the last failure). Attempts during the wait
+// are refused unchecked, which also makes a flood against one nickname cheap. A right password clears
+// the count, and so does a quiet FORGET_AFTER_MS. Failures are counted per address, so guesses from one
+// address never hold up the owner logging in from another; each address also has a FailureBudget for
+// all nicknames together. Checks still running count as failures until they end, so a burst of
+// parallel guesses gets no more.
+import { RecentMap } from '../recent-map';
+import { FailureBudget } from './failure-budget';
 
 const FREE_FAILURES = 5;
 const FIRST_WAIT_MS = 1_000;
 const MAX_WAIT_MS = 60_000;
 const FORGET_AFTER_MS = 15 * 60_000;
-/** Nicknames followed at most; the one left alone longest is dropped first. */
-const FOLLOWED_NICKNAMES = 10_000;
+/**
+ * Pairs of address and nickname followed at most; the one left alone longest is dropped first. Filling
+ * the table from one address takes that many failures, which its budget spreads over hours.
+ */
+const FOLLOWED_PAIRS = 10_000;
 /** No nickname is this long (the registration allows 30 characters); a longer one is followed by its start. */
 const KEY_LENGTH = 64;
 
@@ -21,41 +28,47 @@ interface Attempts {
 }
 
 export class LoginThrottle {
-  private readonly followed = new Map<string, Attempts>();
+  private readonly followed = new RecentMap<string, Attempts>(FOLLOWED_PAIRS);
+  private readonly budget: FailureBudget;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.budget = new FailureBudget(now);
+  }
 
-  /** Whether a password of this nickname may be checked now; every check allowed must be ended with end(). */
-  begin(apodo: string): boolean {
-    const key = keyOf(apodo);
+  /** Whether a password of this nickname may be checked now for this address; every check allowed must be ended with end(). */
+  begin(address: string, apodo: string): boolean {
+    const key = keyOf(address, apodo);
     const attempts = this.current(key);
     const mayCheck =
       attempts.failures + attempts.checking < FREE_FAILURES ||
       (attempts.checking === 0 && this.now() >= attempts.lastFailureMs + waitAfter(attempts.failures));
-    if (mayCheck) this.keep(key, { ...attempts, checking: attempts.checking + 1 });
-    return mayCheck;
+    if (!mayCheck || !this.budget.spend(address)) return false;
+    this.followed.set(key, { ...attempts, checking: attempts.checking + 1 });
+    return true;
   }
 
-  end(apodo: string, succeeded: boolean): void {
-    const key = keyOf(apodo);
+  end(address: string, apodo: string, succeeded: boolean): void {
+    if (succeeded) this.budget.giveBack(address);
+    const key = keyOf(address, apodo);
     const attempts = this.current(key);
     const checking = Math.max(0, attempts.checking - 1);
     if (succeeded && checking === 0) this.followed.delete(key);
-    else if (succeeded) this.keep(key, { failures: 0, checking, lastFailureMs: 0 });
-    else this.keep(key, { failures: attempts.failures + 1, checking, lastFailureMs: this.now() });
+    else if (succeeded) this.followed.set(key, { failures: 0, checking, lastFailureMs: 0 });
+    else this.followed.set(key, { failures: attempts.failures + 1, checking, lastFailureMs: this.now() });
+  }
+
+  /** Ends a check allowed by begin() that was never made: it counts neither way. */
+  abandon(address: string, apodo: string): void {
+    this.budget.giveBack(address);
+    const key = keyOf(address, apodo);
+    const attempts = this.current(key);
+    this.followed.set(key, { ...attempts, checking: Math.max(0, attempts.checking - 1) });
   }
 
   private current(key: string): Attempts {
     const attempts = this.followed.get(key);
     const forgotten = attempts && attempts.checking === 0 && this.now() - attempts.lastFailureMs >= FORGET_AFTER_MS;
     return attempts && !forgotten ? attempts : { failures: 0, checking: 0, lastFailureMs: 0 };
-  }
-
-  private keep(key: string, attempts: Attempts): void {
-    // Re-inserting keeps the map in the order of last use.
-    this.followed.delete(key);
-    this.followed.set(key, attempts);
-    if (this.followed.size > FOLLOWED_NICKNAMES) this.followed.delete(this.followed.keys().next().value!);
   }
 }
 
@@ -65,6 +78,6 @@ function waitAfter(failures: number): number {
 }
 
 /** Nicknames match whatever their ASCII case, as the database compares them. */
-function keyOf(apodo: string): string {
-  return apodo.slice(0, KEY_LENGTH).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+function keyOf(address: string, apodo: string): string {
+  return `${address} ${apodo.slice(0, KEY_LENGTH).replace(/[A-Z]/g, (letter) => letter.toLowerCase())}`;
 }

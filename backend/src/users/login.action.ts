@@ -1,32 +1,37 @@
 // Only clients log in here; drivers have an app of their own.
 import { listAction, type ActionTable } from '../webservice/answers';
 import { LoginThrottle } from './login-throttle';
-import { hashPasswordAsync, verifyPasswordAsync } from './passwords';
+import { isWithin } from '../webservice/characters';
+import type { PasswordChecks } from './password-checks';
+import { hashPasswordAsync, MAX_PASSWORD_CHARACTERS, verifyPasswordAsync } from './passwords';
 import type { LoginRecord, UsersRepository } from './users.repository';
 
-export function loginActions(users: UsersRepository, scryptCost: number, now: () => number): ActionTable {
+export function loginActions(users: UsersRepository, scryptCost: number, checks: PasswordChecks, now: () => number): ActionTable {
   const throttle = new LoginThrottle(now);
   // An unknown nickname still costs one hash check, so the answer time does not tell it apart.
   let standInHash: Promise<string> | undefined;
   const standIn = () => (standInHash ??= hashPasswordAsync('', scryptCost));
 
   return {
-    LoginCliente: listAction(async (query) => {
+    LoginCliente: listAction(async (query, { address, gone }) => {
       const apodo = query.text('apodo');
       const password = query.text('password');
-      if (!throttle.begin(apodo)) return [];
-      let loggedIn: LoginRecord | undefined;
+      if (!isWithin(password, MAX_PASSWORD_CHARACTERS) || !throttle.begin(address, apodo)) return [];
+      let client: ReturnType<UsersRepository['findClientForLogin']>;
+      let matches: boolean;
       try {
-        const client = users.findClientForLogin(apodo);
-        const matches = await verifyPasswordAsync(password, client?.clave_hash ?? (await standIn()));
-        if (client && matches) {
-          const { clave_hash: _hash, ...record } = client;
-          loggedIn = record;
-        }
-      } finally {
-        throttle.end(apodo, loggedIn !== undefined);
+        client = users.findClientForLogin(apodo);
+        const storedHash = client?.clave_hash ?? (await standIn());
+        matches = await checks.run(() => verifyPasswordAsync(password, storedHash), gone);
+      } catch (error) {
+        // A check that never ran (the queue was full, the client left, a fault) is no guess.
+        throttle.abandon(address, apodo);
+        throw error;
       }
-      return loggedIn ? [loggedIn] : [];
+      throttle.end(address, apodo, client !== undefined && matches);
+      if (!client || !matches) return [];
+      const { clave_hash: _hash, ...record } = client;
+      return [record satisfies LoginRecord];
     }),
   };
 }

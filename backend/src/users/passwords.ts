@@ -4,6 +4,9 @@
 // hash serves the seed of a new database, before the server listens.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+/** Longer passwords are refused before any hashing: no person types one, and hashing it costs more. */
+export const MAX_PASSWORD_CHARACTERS = 256;
+
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 const KEY_LENGTH = 32;

@@ -1,7 +1,10 @@
 // The web page where new clients register (the app's "Regístrate" link): a form, and its submission.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendHtml } from '../http/responses';
-import { hashPasswordAsync } from './passwords';
+import { isWithin } from '../webservice/characters';
+import { RETRY_AFTER, ServiceBusyError } from '../webservice/answers';
+import type { PasswordChecks } from './password-checks';
+import { hashPasswordAsync, MAX_PASSWORD_CHARACTERS } from './passwords';
 import type { UsersRepository } from './users.repository';
 
 const MAX_BODY_BYTES = 16 * 1024;
@@ -9,7 +12,7 @@ const FIELDS = ['nombre', 'apellido', 'apodo', 'celular', 'clave', 'clave2'] as 
 type Form = Record<(typeof FIELDS)[number], string>;
 const NICKNAME_TAKEN = 'Ese apodo ya está registrado.';
 
-export function registrationPage(users: UsersRepository, scryptCost: number) {
+export function registrationPage(users: UsersRepository, scryptCost: number, checks: PasswordChecks) {
   return async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       sendHtml(res, 200, page(formHtml(emptyForm(), [])));
@@ -25,7 +28,14 @@ export function registrationPage(users: UsersRepository, scryptCost: number) {
     const refuse = (problems: string[]) => sendHtml(res, 400, page(formHtml(form, problems)));
     const problems = validate(form, users);
     if (problems.length > 0) return refuse(problems);
-    const claveHash = await hashPasswordAsync(form.clave, scryptCost);
+    let claveHash: string;
+    try {
+      claveHash = await checks.run(() => hashPasswordAsync(form.clave, scryptCost));
+    } catch (error) {
+      if (!(error instanceof ServiceBusyError)) throw error;
+      sendHtml(res, 503, page('<p class="error">El servicio está ocupado. Intente de nuevo en unos segundos.</p>'), RETRY_AFTER);
+      return;
+    }
     // Someone may have taken the nickname while the password was hashed.
     if (users.isNicknameTaken(form.apodo)) return refuse([NICKNAME_TAKEN]);
     users.add({
@@ -55,6 +65,7 @@ function validate(form: Form, users: UsersRepository): string[] {
   }
   if (!/^[0-9+ -]{7,20}$/.test(form.celular.trim())) problems.push('Escribe un número de celular, por ejemplo 0414-1234567.');
   if (form.clave.length < 6) problems.push('La clave debe tener al menos 6 caracteres.');
+  else if (!isWithin(form.clave, MAX_PASSWORD_CHARACTERS)) problems.push(`La clave lleva hasta ${MAX_PASSWORD_CHARACTERS} caracteres.`);
   else if (form.clave !== form.clave2) problems.push('Las dos claves no coinciden.');
   return problems;
 }

@@ -19,11 +19,26 @@ export function failure(message: string): ResultObject {
 
 export type Answer = ResultObject | RecordList;
 
+/** The action cannot be served now (too much waits already): the client is told to come back. */
+export class ServiceBusyError extends Error {}
+
+/** The wait a busy answer asks for: about what the password queue takes to drain. */
+export const RETRY_AFTER = { 'Retry-After': '2' };
+
+/** The client left before its answer was ready. */
+export class CallerGoneError extends Error {}
+
+/** Who asks: the client's address, and a signal that aborts once the client has gone. */
+export interface Caller {
+  address: string;
+  gone: AbortSignal;
+}
+
 export interface Action {
   /** Which answer a refused query gets: an empty list or a failure result. */
   kind: 'list' | 'result';
   /** A promise when the action waits for the thread pool (password hashing). */
-  run(query: QueryValues): Answer | Promise<Answer>;
+  run(query: QueryValues, caller: Caller): Answer | Promise<Answer>;
 }
 
 export type ActionTable = Record<string, Action>;

@@ -2,6 +2,9 @@
 // with decodeURIComponent and a "+" stays a plus sign: form decoding would turn it into a blank.
 // A malformed percent sequence (or one that is not UTF-8) marks the whole query as malformed.
 
+import { plainDegrees } from '../maps/plain-degrees';
+import { isWithin } from './characters';
+
 export class QueryError extends Error {}
 
 export interface ParsedQuery {
@@ -29,9 +32,9 @@ export function parseQuery(rawQuery: string): ParsedQuery {
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/i;
-// The app writes coordinates without an exponent; in exponent form "1e-400" would pass as 0.
-const PLAIN_DECIMAL = /^-?(\d+)(?:\.(\d+))?$/;
 const ID = /^\d{1,15}$/;
+/** No number the app writes is longer; a longer one would be stored as sent. */
+const MAX_NUMBER_CHARACTERS = 32;
 // YYYY-MM-DD HH:MM, seconds and milliseconds optional.
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2})(\.\d{1,3})?)?$/;
 
@@ -53,6 +56,13 @@ export class QueryValues {
     return value;
   }
 
+  /** A text of at most `maxCharacters` characters, refused (never cut) when longer. */
+  boundedText(key: string, maxCharacters: number): string {
+    const value = this.text(key);
+    if (!isWithin(value, maxCharacters)) throw new QueryError(`${key} tiene más de ${maxCharacters} caracteres`);
+    return value;
+  }
+
   id(key: string): number {
     const value = this.text(key);
     if (!ID.test(value)) throw new QueryError(`${key} no es un identificador`);
@@ -69,7 +79,7 @@ export class QueryValues {
   decimal(key: string, min = -Infinity, max = Infinity): number {
     const text = this.text(key);
     const value = Number(text);
-    if (!DECIMAL.test(text) || !Number.isFinite(value) || value < min || value > max) {
+    if (text.length > MAX_NUMBER_CHARACTERS || !DECIMAL.test(text) || !Number.isFinite(value) || value < min || value > max) {
       throw new QueryError(`${key} no es un número válido`);
     }
     return value;
@@ -77,13 +87,22 @@ export class QueryValues {
 
   /** A moment of the calendar: "2025-02-30" or "25:61" is refused. */
   dateTime(key: string): string {
-    const value = this.text(key);
-    const match = DATE_TIME.exec(value);
+    return this.moment(key).text;
+  }
+
+  /** A moment of the calendar and its milliseconds since the epoch, the text read as UTC. */
+  moment(key: string): { text: string; utcMs: number } {
+    const text = this.text(key);
+    const match = DATE_TIME.exec(text);
     const part = (index: number) => Number(match?.[index] ?? 0);
     if (!match || !isCalendarMoment(part(1), part(2), part(3), part(4), part(5), part(6))) {
       throw new QueryError(`${key} no es una fecha y hora`);
     }
-    return value;
+    const utc = new Date(0);
+    // Date.UTC would read the years 0 to 99 as 1900 to 1999.
+    utc.setUTCFullYear(part(1), part(2) - 1, part(3));
+    utc.setUTCHours(part(4), part(5), part(6), Number(match[7] ?? 0) * 1000);
+    return { text, utcMs: utc.getTime() };
   }
 
   coordinates(latitudeKey: string, longitudeKey: string): Coordinates {
@@ -95,16 +114,10 @@ export class QueryValues {
     };
   }
 
-  /**
-   * Plain decimal degrees from -limit to limit, judged on the text rather than on the number it rounds
-   * to: "90.00000000000000001" is beyond 90.
-   */
   private degrees(key: string, limit: number): number {
-    const text = this.text(key);
-    const [, whole = '', fraction = ''] = PLAIN_DECIMAL.exec(text) ?? [];
-    const inRange = Number(whole) < limit || (Number(whole) === limit && !/[1-9]/.test(fraction));
-    if (!whole || !inRange) throw new QueryError(`${key} no es un número válido`);
-    return Number(text);
+    const degrees = plainDegrees(this.text(key), limit);
+    if (degrees === undefined) throw new QueryError(`${key} no es un número válido`);
+    return degrees;
   }
 
   /** A point the app never set arrives as two empty values. */

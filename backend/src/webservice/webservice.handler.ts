@@ -1,14 +1,16 @@
 // Answers solicitud.php?accion=… the way the production script does: status 200 and a JSON body
-// for every query, a failure result or an empty list for a refused one, never a stack trace.
+// for every query, a failure result or an empty list for a refused one, never a stack trace. When
+// too many passwords wait to be checked, a login answers 503 with Retry-After instead.
 import type { ServerResponse } from 'node:http';
-import { sendJson } from '../http/responses';
-import { failure, type ActionTable } from './answers';
+import { send, sendJson } from '../http/responses';
+import { CallerGoneError, failure, RETRY_AFTER, ServiceBusyError, type ActionTable, type Caller } from './answers';
+import { boundedJson } from './bounded-json';
 import { parseQuery, QueryError, QueryValues } from './query-values';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
-export function createWebserviceHandler(actions: ActionTable, log: (line: string) => void) {
-  return async function answer(res: ServerResponse, rawQuery: string): Promise<void> {
+export function createWebserviceHandler(actions: ActionTable, maxAnswerBytes: number, log: (line: string) => void) {
+  return async function answer(res: ServerResponse, rawQuery: string, caller: Caller): Promise<void> {
     const { values, malformed } = parseQuery(rawQuery);
     const name = values.get('accion');
     const action = name !== undefined && Object.hasOwn(actions, name) ? actions[name] : undefined;
@@ -22,15 +24,20 @@ export function createWebserviceHandler(actions: ActionTable, log: (line: string
       return;
     }
     try {
-      sendJson(res, 200, await action.run(new QueryValues(values)), NO_STORE);
+      const answered = await action.run(new QueryValues(values), caller);
+      // Nobody is left to read it.
+      if (caller.gone.aborted) return;
+      send(res, 200, 'application/json; charset=utf-8', boundedJson(answered, maxAnswerBytes), NO_STORE);
     } catch (error) {
       if (error instanceof QueryError) {
         sendJson(res, 200, refuse(error.message), NO_STORE);
-        return;
+      } else if (error instanceof ServiceBusyError) {
+        sendJson(res, 503, failure(error.message), { ...NO_STORE, ...RETRY_AFTER });
+      } else if (!(error instanceof CallerGoneError)) {
+        // Only the action's name is logged: a login query holds a password.
+        log(`Error interno en ${name}: ${error instanceof Error ? error.message : String(error)}`);
+        sendJson(res, 500, failure('error interno'), NO_STORE);
       }
-      // Only the action's name is logged: a login query holds a password.
-      log(`Error interno en ${name}: ${error instanceof Error ? error.message : String(error)}`);
-      sendJson(res, 500, failure('error interno'), NO_STORE);
     }
   };
 }

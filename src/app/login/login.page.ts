@@ -14,7 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../backend-answers';
-import { CALL_FAILED } from '../call-failures';
+import { loginFailure } from '../call-failures';
 import { GlobalesService } from '../globales.service';
 import { LazyAlerts } from '../platform/lazy-alerts';
 import { REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress } from '../outside-addresses';
@@ -63,7 +63,7 @@ export class LoginPage {
     log('Estoy en loginUsuario');
     const reply = await this.entering.during(replyOf(this.globales.httpLoginCliente(this.user, this.pass), 'Error al enviar la entrada'));
     if (!reply.ok) {
-      await this.messages.show(CALL_FAILED.login);
+      await this.messages.show(loginFailure(reply.error));
       return;
     }
     const { body, json: parsed } = reply;

@@ -11,7 +11,11 @@ export interface HttpGet {
 }
 
 export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
+  /** `retryAfter`: the answer's Retry-After header, when it has one (a busy service asks for a wait). */
+  constructor(
+    readonly status: number,
+    readonly retryAfter: string | null = null,
+  ) {
     super(`HTTP ${status}`);
   }
 }
@@ -21,7 +25,7 @@ export const fetchHttpGet: HttpGet = {
   async get(address, signal) {
     const response = await fetch(address, { credentials: 'omit', signal });
     if (!response.ok) {
-      throw new HttpStatusError(response.status);
+      throw new HttpStatusError(response.status, response.headers.get('Retry-After'));
     }
     return { data: await response.text() };
   },
