@@ -29,7 +29,7 @@ type ListOutcome = typeof KEPT | typeof EMPTIED | typeof AS_SENT;
 type QuoteOutcome = typeof KEPT | typeof FAILED | ReturnType<typeof price>;
 /** Nothing shown, or "Falló la Solicitud"; the screen and its form stay in both. */
 type CreationOutcome = typeof IGNORED | typeof FAILED;
-/** The origin's address after a tap on the map: the one looked up before, or this one. */
+/** The origin's address after a tap on the map: the tapped point's coordinates, or this one. */
 type ReverseOutcome = typeof KEPT | ReturnType<typeof named>;
 
 interface Outcome {
@@ -300,7 +300,7 @@ const reverseAnswer: ReadingPlace = {
     await settle();
     return { ...outcome, usable: page.desde() === 'Altamira' };
   },
-  expected: ({ reverse }) => ({ desde: reverse === KEPT ? 'Plaza Bolívar' : reverse.desde, point: [10.49, -66.9], usable: true }),
+  expected: ({ reverse }) => ({ desde: reverse === KEPT ? '10.49,-66.9' : reverse.desde, point: [10.49, -66.9], usable: true }),
 };
 
 const searchAnswer: ReadingPlace = {
@@ -350,8 +350,8 @@ const routeAnswer: ReadingPlace = {
     await measure({ code: 'Ok', routes: [{ distance: 4000 }] });
     return { ...outcome, usable: page.distancia() === 4 };
   },
-  // No hostile answer holds a first route with a distance: the one measured before stays.
-  expected: () => ({ distancia: 2.5, usable: true }),
+  // No hostile answer holds a first route with a distance: the distance is not known, not the one before.
+  expected: () => ({ distancia: undefined, usable: true }),
 };
 
 const PLACES: readonly ReadingPlace[] = [

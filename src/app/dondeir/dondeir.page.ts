@@ -28,7 +28,7 @@ import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { PAYMENT_OPTIONS, PICKUP, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS, carriesCargo, isCode, shownText } from '../request-codes';
 import { UnderWay } from '../under-way';
-import { plainNumber, requestTimeText } from '../wire-encoding';
+import { requestTimeText } from '../wire-encoding';
 import { Latest } from '../async/latest';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
 import { pickerText, shownPickupTime, utcText } from './pickup-time';
@@ -44,12 +44,16 @@ import {
   RouteMeasure,
   TripStep,
   addressFound,
+  confirmation,
+  coordinatesText,
+  distanceText,
   entered,
-  isConfirmable,
   isCurrentQuote,
   located,
   lookupWanted,
+  needsMeasuring,
   priceQuoted,
+  shownPrice,
   remeasured,
   routeMeasured,
   searchChosen,
@@ -60,7 +64,7 @@ import {
 } from './trip';
 
 const SEARCH_CHOICE_DELAY_MS = 1000;
-/** How long a quote waits for a route measurement under way before it goes with the distance held. */
+/** How long a quote waits for a route measurement under way; without a distance by then, none is asked. */
 const QUOTE_WAITS_FOR_ROUTE_MS = 3000;
 
 const SELECTOR_ROWS = [
@@ -70,6 +74,7 @@ const SELECTOR_ROWS = [
 
 const MESSAGES = {
   quoteFailed: 'Falló la Cotización',
+  notMeasured: 'No se pudo medir el recorrido. Intente de nuevo.',
   created:
     'La Solicitud se Creó con éxito! Espere notificaciones. \n' +
     'Si la creó por error, vaya ahora a la sección Solicitudes, y use la opción Cancelar (3 cancelaciones seguidas, bloqueará su usuario).',
@@ -151,9 +156,9 @@ export class DondeirPage implements OnDestroy {
   protected readonly minuteValues = '0,5,10,15,20,25,30,35,40,45,50,55';
   protected readonly conCarga = computed(() => carriesCargo(this.tiposol()));
   protected readonly paraDespues = computed(() => isCode(this.cuando(), PICKUP.later));
-  protected readonly distanciaTexto = computed(() => plainNumber(this.distancia()));
-  protected readonly precioTexto = computed(() => shownText(this.precio()));
-  protected readonly confirmable = computed(() => isConfirmable(this.trip()));
+  protected readonly distanciaTexto = computed(() => distanceText(this.trip()));
+  protected readonly precioTexto = computed(() => shownText(shownPrice(this.trip())));
+  protected readonly confirmacion = computed(() => confirmation(this.trip()));
   protected readonly quoting = new UnderWay();
   protected readonly creating = new UnderWay();
   /** The selector's two rows: each point's choice, coordinates and address. */
@@ -286,13 +291,17 @@ export class DondeirPage implements OnDestroy {
     }
     const visit = this.visits.current;
     const { route, from, to } = measure;
+    const measured = (km: number | undefined) => {
+      if (this.visits.isCurrent(visit)) {
+        this.trip.update((trip) => routeMeasured(trip, route, km));
+      }
+    };
     this.measurement = this.getJson(routeAddress(environment.osrm, ...from, ...to)).then(
-      (answer) => {
-        if (this.visits.isCurrent(visit)) {
-          this.trip.update((trip) => routeMeasured(trip, route, routeKilometres(answer)));
-        }
+      (answer) => measured(routeKilometres(answer)),
+      (error) => {
+        logError('dondeir: error al medir la ruta', error);
+        measured(undefined);
       },
-      (error) => logError('dondeir: error al medir la ruta', error),
     );
   }
 
@@ -366,12 +375,20 @@ export class DondeirPage implements OnDestroy {
   private async quote(): Promise<void> {
     const visit = this.visits.current;
     const version = this.trip().quote;
+    if (needsMeasuring(this.trip())) {
+      this.ActualizarDistancia();
+    }
     await Promise.race([this.measured(), delay(QUOTE_WAITS_FOR_ROUTE_MS)]);
     if (!isCurrentQuote(this.trip(), version) || !this.visits.isCurrent(visit)) {
       return;
     }
+    const distancia = this.distancia();
+    if (distancia === undefined) {
+      await this.messages.show(MESSAGES.notMeasured);
+      return;
+    }
     const reply = await replyOf(
-      this.globales.httpObtenerCotizacion2(this.tiposol(), this.distancia(), requestTimeText(this.fechahora()), this.trafico, this.pais),
+      this.globales.httpObtenerCotizacion2(this.tiposol(), distancia, requestTimeText(this.fechahora()), this.trafico, this.pais),
       'dondeir: error al cotizar',
     );
     if (!reply.ok) {
@@ -468,13 +485,8 @@ export class DondeirPage implements OnDestroy {
   }
 }
 
-/** Latitude first, as the client reads a position. */
 function coordinateText(at?: LonLat): string {
-  if (!at) {
-    return '(sin fijar)';
-  }
-  const [lon, lat] = at;
-  return `(${plainNumber(lat)},${plainNumber(lon)})`;
+  return at ? `(${coordinatesText(at)})` : '(sin fijar)';
 }
 
 function delay(ms: number): Promise<void> {
