@@ -31,7 +31,7 @@ import { UnderWay } from '../under-way';
 import { requestTimeText } from '../wire-encoding';
 import { Latest } from '../async/latest';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
-import { pickerText, shownPickupTime, utcText } from './pickup-time';
+import { pickerText, shownPickupTime, utcText } from '../pickup-time';
 import { NOMINATIM_SPACING } from './request-spacing';
 import { solicitudValues } from './solicitud-values';
 import { SpanishPickerDirective } from './spanish-picker.directive';
