@@ -63,6 +63,8 @@ import {
   termsChanged,
 } from './trip';
 
+type MapState = { readonly estado: 'cargando' | 'listo' } | { readonly estado: 'fallo'; readonly retry: () => void };
+
 const SEARCH_CHOICE_DELAY_MS = 1000;
 /** How long a quote waits for a route measurement under way; without a distance by then, none is asked. */
 const QUOTE_WAITS_FOR_ROUTE_MS = 3000;
@@ -141,6 +143,8 @@ export class DondeirPage implements OnDestroy {
   readonly tipopago = signal('3');
   /** The position could not be read: the map area says so and offers to try again. */
   readonly sinUbicacion = signal(false);
+  /** Until the first tiles are drawn the map area says it is loading; tiles that failed can be asked again. */
+  protected readonly mapaEstado = signal<MapState>({ estado: 'cargando' });
   readonly trafico = 0;
   readonly pais = 'VE';
 
@@ -213,6 +217,7 @@ export class DondeirPage implements OnDestroy {
       return undefined;
     });
     this.sinUbicacion.set(false);
+    this.mapaEstado.set({ estado: 'cargando' });
     let position;
     try {
       position = await this.geolocation.current();
@@ -237,6 +242,8 @@ export class DondeirPage implements OnDestroy {
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
       tapped: ([lon, lat]) => this.apply(tapped(this.trip(), [lon, lat])),
+      tilesDrawn: () => this.mapaEstado.set({ estado: 'listo' }),
+      tilesFailed: (retry) => this.mapaEstado.set({ estado: 'fallo', retry }),
       search: {
         nominatim: environment.nominatim,
         placeholder: 'Escriba una dirección o punto conocido...',
@@ -268,6 +275,11 @@ export class DondeirPage implements OnDestroy {
         },
         (error) => logError('dondeir: error de geocodificación', error),
       );
+  }
+
+  protected retryTiles(retry: () => void): void {
+    this.mapaEstado.set({ estado: 'cargando' });
+    retry();
   }
 
   InvertirSentido(): void {

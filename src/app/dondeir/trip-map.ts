@@ -20,6 +20,10 @@ export interface TripMapOptions {
   readonly search: AddressSearchOptions;
   /** A tap on the map that does not close the search list, as [lon, lat] in degrees. */
   readonly tapped: (lonLat: number[]) => void;
+  /** The first tiles are on the screen. */
+  readonly tilesDrawn: () => void;
+  /** Every tile asked for failed and no more are coming: the map shows nothing until `retry`. */
+  readonly tilesFailed: (retry: () => void) => void;
 }
 
 /** The tiles' licence asks for this credit, visible on the map; its Spanish form is allowed. */
@@ -42,14 +46,16 @@ function spanishControls() {
 /** The request screen's map: OpenStreetMap tiles, the marker at the device position, the search. */
 export class TripMap {
   private readonly map: Map;
+  private readonly tiles: OSM;
 
   constructor(options: TripMapOptions) {
     const center = fromLonLat(options.center);
     const marker = new Feature(new Point(center));
+    this.tiles = new OSM({ url: options.tiles, attributions: ATTRIBUTION });
     this.map = new Map({
       target: options.target,
       layers: [
-        new TileLayer({ source: new OSM({ url: options.tiles, attributions: ATTRIBUTION }) }),
+        new TileLayer({ source: this.tiles }),
         new VectorLayer({
           source: new VectorSource({ features: [marker] }),
           style: new Style({
@@ -74,6 +80,29 @@ export class TripMap {
     this.map.on('singleclick', (event) => {
       if (!search.dismiss()) {
         options.tapped(toLonLat(event.coordinate));
+      }
+    });
+    this.watchTiles(options);
+  }
+
+  /**
+   * A loaded tile is drawn in the frame after it: that frame ends the wait. A frame that completes
+   * with tiles failed and none loaded shows nothing, and nothing more will come by itself.
+   */
+  private watchTiles({ tilesDrawn, tilesFailed }: TripMapOptions): void {
+    let loaded = false;
+    let failed = false;
+    this.tiles.on('tileloadend', () => {
+      if (!loaded) {
+        loaded = true;
+        this.map.once('postrender', tilesDrawn);
+      }
+    });
+    this.tiles.on('tileloaderror', () => (failed = true));
+    this.map.on('rendercomplete', () => {
+      if (!loaded && failed) {
+        failed = false;
+        tilesFailed(() => this.tiles.refresh());
       }
     });
   }
