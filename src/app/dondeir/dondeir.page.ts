@@ -229,7 +229,7 @@ export class DondeirPage implements OnDestroy {
     if (!this.visits.isCurrent(visit)) {
       return;
     }
-    const center: [lon: number, lat: number] = [position.longitud, position.latitud];
+    const center: LonLat = [position.longitud, position.latitud];
     this.apply(located(this.trip(), center));
     const makeMap = await mapMaker;
     if (!makeMap || !this.visits.isCurrent(visit)) {
@@ -241,7 +241,7 @@ export class DondeirPage implements OnDestroy {
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
-      tapped: ([lon, lat]) => this.apply(tapped(this.trip(), [lon, lat])),
+      tapped: (at) => this.apply(tapped(this.trip(), at)),
       tilesDrawn: () => this.mapaEstado.set({ estado: 'listo' }),
       tilesFailed: (retry) => this.mapaEstado.set({ estado: 'fallo', retry }),
       search: {
@@ -255,7 +255,7 @@ export class DondeirPage implements OnDestroy {
             () => this.getJson(address),
             () => this.visits.isCurrent(visit),
           ),
-        chosen: ([lon, lat], address) => this.pickBySearch([lon, lat], address),
+        chosen: (at, address) => this.pickBySearch(at, address),
       },
     });
   }
