@@ -13,7 +13,7 @@ import {
 import { axeViolations } from './support/axe';
 import { smallTargets, textProblems } from './support/layout';
 import { holdRequests } from './support/network-faults';
-import { addressOf, openRequestScreen, tapMap } from './support/request-form';
+import { addressFound, addressOf, openRequestScreen, tapMap } from './support/request-form';
 import { Screen, screensLab } from './support/screens';
 
 const { phoneAt } = screensLab();
@@ -22,7 +22,7 @@ const requestScreen: Screen = {
   name: 'request screen',
   open: async (page) => {
     await openRequestScreen(page);
-    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    await expect.poll(() => addressFound(page, 'origen')).toBe(true);
   },
   controls: () => [],
 };

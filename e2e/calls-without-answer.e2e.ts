@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { holdRequests } from './support/network-faults';
 import { PhoneLab } from './support/phone';
 import { CARACAS } from './support/phone-context';
-import { closeMessage, openRequestScreen, price, quote, reference, tapMap } from './support/request-form';
+import { closeMessage, openRequestScreen, price, quote, reference, tapMap, tripLine } from './support/request-form';
 
 const lab = new PhoneLab();
 beforeAll(() => lab.start());
@@ -14,20 +14,22 @@ const WAIT = { timeout: 10_000 };
 const busy = (page: Page, name: string) => page.locator('ion-button', { hasText: name }).locator('ion-spinner').isVisible();
 
 describe('calls that never answer', () => {
-  it('quotes with the distance held when the route never answers', async () => {
+  it('asks no quote when the route never answers, says so, and lets the button work again', async () => {
     const { page, context, requests } = await lab.newClientOnHomeTab();
     try {
       await openRequestScreen(page);
       await holdRequests(page, '**/osrm/route/**');
       await tapMap(page, 60, -40);
-      await expect.poll(() => page.getByText('(sin fijar)').count()).toBe(0);
+      await expect.poll(() => tripLine(page)).toBe('Recorrido: midiendo…');
       // The time limits are the page's to count: from here on the test moves its clock.
       await page.clock.install();
       await page.getByText('Calcular Precio').click();
       await expect.poll(() => busy(page, 'Calcular Precio')).toBe(true);
       await page.clock.fastForward(3_000);
-      await expect.poll(() => requests.find((url) => url.includes('accion=ObtenerCotizacion2')), WAIT).toContain('&distancia=0&');
+      await closeMessage(page, 'No se pudo medir el recorrido. Intente de nuevo.');
       await expect.poll(() => busy(page, 'Calcular Precio')).toBe(false);
+      expect(requests.filter((url) => url.includes('accion=ObtenerCotizacion2'))).toEqual([]);
+      await expect.poll(() => Promise.all([tripLine(page), price(page)])).toEqual(['Recorrido: midiendo…', '0']);
     } finally {
       await context.close();
     }

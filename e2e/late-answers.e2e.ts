@@ -4,7 +4,7 @@ import { CLIENTS, logIn } from './support/accounts';
 import { createRequest, webservice } from './support/backend-client';
 import { HeldRequest, holdRequests } from './support/network-faults';
 import { Phone, PhoneLab } from './support/phone';
-import { addressOf, closeMessage, openRequestScreen, price, quote, tapMap, tripLine } from './support/request-form';
+import { addressFound, addressOf, closeMessage, openRequestScreen, price, quote, tapMap, tripLine } from './support/request-form';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -39,7 +39,7 @@ describe('late and reordered answers', () => {
   it('a quote, an address and a distance answered after the request screen was left change nothing', async () => {
     const { page, pageErrors } = await homeOfNewClient();
     await openRequestScreen(page);
-    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    await expect.poll(() => addressFound(page, 'origen')).toBe(true);
     const held = await holdRequests(page, /accion=ObtenerCotizacion2|\/nominatim\/reverse|\/osrm\/route/);
     await tapMap(page, 60, -40);
     await heldCount(held, 2);
@@ -129,7 +129,7 @@ describe('late and reordered answers', () => {
       kept: 'address',
       lookup: /\/nominatim\/reverse/,
       // The origin's own lookup must be over, so that only the picks are held.
-      ready: (page: Page) => expect.poll(() => addressOf(page, 'origen')).not.toBe(''),
+      ready: (page: Page) => expect.poll(() => addressFound(page, 'origen')).toBe(true),
       first: { display_name: 'Primer toque' },
       second: { display_name: 'Segundo toque' },
       shown: (page: Page) => addressOf(page, 'destino'),

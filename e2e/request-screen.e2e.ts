@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS, logIn } from './support/accounts';
 import { INSTANTS } from './support/instants';
 import { Phone, PhoneLab, PhoneOptions } from './support/phone';
-import { addressOf, closeMessage, price, quote, tapMap, tripLine } from './support/request-form';
+import { addressFound, addressOf, closeMessage, price, quote, tapMap, tripLine } from './support/request-form';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -43,13 +43,13 @@ async function choose(page: Page, list: string, option: string): Promise<void> {
 describe('composing a trip on the map', () => {
   it('picks the destination by tap, measures, quotes, confirms and lands on the tab shell', async () => {
     const { page } = await atRequestScreen();
-    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    await expect.poll(() => addressFound(page, 'origen')).toBe(true);
     await expect.poll(() => tripLine(page)).toBe('Recorrido: 0 Km');
     await expect.poll(() => page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
     await page.screenshot({ path: '/tmp/e2e-dondeir-entry.png' });
 
     await tapMap(page, 80, -60);
-    await expect.poll(() => addressOf(page, 'destino')).not.toBe('');
+    await expect.poll(() => addressFound(page, 'destino')).toBe(true);
     await expect.poll(() => tripLine(page)).not.toBe('Recorrido: 0 Km');
     await quote(page);
     await page.getByLabel('Referencia:').fill('Portón azul & rejas #3');
@@ -69,8 +69,8 @@ describe('composing a trip on the map', () => {
   it('fills the point the selector shows when a search choice is applied a second later', async () => {
     const { page } = await atRequestScreen();
     const origin = await expect
-      .poll(() => addressOf(page, 'origen'))
-      .not.toBe('')
+      .poll(() => addressFound(page, 'origen'))
+      .toBe(true)
       .then(() => addressOf(page, 'origen'));
     await page.getByPlaceholder('Escriba una dirección o punto conocido...').fill('Plaza Venezuela');
     const result = page.locator('.buscador button').first();
@@ -87,7 +87,7 @@ describe('composing a trip on the map', () => {
 
   it('swaps before a destination was picked: the device position becomes the destination', async () => {
     const { page } = await atRequestScreen();
-    await expect.poll(() => addressOf(page, 'origen')).not.toBe('');
+    await expect.poll(() => addressFound(page, 'origen')).toBe(true);
     const origin = await addressOf(page, 'origen');
     await page.getByLabel('Invertir origen y destino').click();
     // The fields show the swap once the screen has drawn it.
@@ -101,7 +101,7 @@ describe('composing a trip on the map', () => {
     await tapMap(page, -90, 70);
     await expect.poll(() => tripLine(page)).not.toBe('Recorrido: 0 Km');
     // Nominatim takes one request a second: the tap's address may come after the route.
-    await expect.poll(() => addressOf(page, 'destino')).not.toBe('');
+    await expect.poll(() => addressFound(page, 'destino')).toBe(true);
     await quote(page);
     const [origin, destination] = [await addressOf(page, 'origen'), await addressOf(page, 'destino')];
     await page.getByLabel('Invertir origen y destino').click();

@@ -5,7 +5,19 @@ import { CLIENTS } from './accounts';
 import { createRequest } from './backend-client';
 import { NETWORK_FAULTS, failNext, holdRequests } from './network-faults';
 import { Phone, PhoneLab } from './phone';
-import { addressOf, closeMessage, openRequestScreen, price, quote, reference, tapMap, tripLine } from './request-form';
+import {
+  COORDINATES,
+  addressFound,
+  addressOf,
+  closeMessage,
+  measured,
+  openRequestScreen,
+  price,
+  quote,
+  reference,
+  tapMap,
+  tripLine,
+} from './request-form';
 
 /** A call the app makes, how to bring a fresh phone to it, and what the client sees around it. */
 export interface Call {
@@ -67,7 +79,7 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
     const phone = await loggedIn();
     await openRequestScreen(phone.page);
     await phone.page.getByLabel('Referencia:').fill(TYPED_REFERENCE);
-    await expect.poll(() => addressOf(phone.page, 'origen')).not.toBe('');
+    await expect.poll(() => addressFound(phone.page, 'origen')).toBe(true);
     return phone;
   }
 
@@ -206,9 +218,11 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
         destination: await addressOf(page, 'destino'),
         reference: await reference(page),
       }),
+      // The tapped point's coordinates stand for its address.
+      afterFailure: (before) => ({ ...(before as object), destination: expect.stringMatching(COORDINATES) }),
       works: async (page) => {
         await tapMap(page, -50, 40);
-        await expect.poll(() => addressOf(page, 'destino')).not.toBe('');
+        await expect.poll(() => addressFound(page, 'destino')).toBe(true);
       },
     },
     {
@@ -234,15 +248,16 @@ export function faultCalls(lab: PhoneLab): { backend: readonly Call[]; map: read
       arrange: () =>
         atRequestScreen().then(async (phone) => {
           await tapMap(phone.page, 80, -60);
-          await expect.poll(() => tripLine(phone.page)).not.toBe('Recorrido: 0 Km');
+          await expect.poll(() => measured(phone.page)).toBe(true);
           return phone;
         }),
       act: (page) => tapMap(page, -70, 50),
       state: async (page) => ({ alerts: await alerts(page), trip: await tripLine(page), reference: await reference(page) }),
+      // The distance of the points before is not the new trip's.
+      afterFailure: (before) => ({ ...(before as object), trip: 'Recorrido: sin ruta' }),
       works: async (page) => {
-        const before = await tripLine(page);
         await tapMap(page, 30, 90);
-        await expect.poll(() => tripLine(page)).not.toBe(before);
+        await expect.poll(() => measured(page)).toBe(true);
       },
     },
     {

@@ -3,7 +3,13 @@ import { expect } from 'vitest';
 
 /** What the request screen shows of its trip and form, read as the client reads it. */
 export const addressOf = (page: Page, point: 'origen' | 'destino') => page.getByLabel(`Dirección de ${point}`).inputValue();
+/** Whether the point's address was found: until then it is the point's coordinates, or empty while unset. */
+export const addressFound = (page: Page, point: 'origen' | 'destino') =>
+  addressOf(page, point).then((address) => address !== '' && !COORDINATES.test(address));
+export const COORDINATES = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
 export const tripLine = (page: Page) => page.getByText(/^Recorrido: /).innerText();
+/** Whether the trip line shows a distance measured between two points. */
+export const measured = (page: Page) => tripLine(page).then((line) => /^Recorrido: [\d.]+ Km$/.test(line) && line !== 'Recorrido: 0 Km');
 export const price = (page: Page) => page.getByLabel('Precio (Bs.):').inputValue();
 export const reference = (page: Page) => page.getByLabel('Referencia:').inputValue();
 

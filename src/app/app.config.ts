@@ -11,6 +11,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
+import { provideWebBack } from './platform/web-back';
 import { RATING_DIALOG } from './rating-hand-over';
 import { provideAlertsInAdvance } from './startup/lazy-alerts';
 import { provideAppWorker } from './startup/service-worker/app-worker';
@@ -21,6 +22,7 @@ registerLocaleData(localeEsVe);
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    provideWebBack(),
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'es-VE' },

@@ -209,7 +209,7 @@ const reverseAnswer: ReadingPlace = {
     await settle();
     return { ...outcome, usable: page.desde() === 'Altamira' };
   },
-  expected: ({ reverse }) => ({ desde: reverse === KEPT ? 'Plaza Bolívar' : reverse.desde, point: [10.49, -66.9], usable: true }),
+  expected: ({ reverse }) => ({ desde: reverse === KEPT ? '10.49,-66.9' : reverse.desde, point: [10.49, -66.9], usable: true }),
 };
 
 const searchAnswer: ReadingPlace = {
@@ -259,8 +259,8 @@ const routeAnswer: ReadingPlace = {
     await measure({ code: 'Ok', routes: [{ distance: 4000 }] });
     return { ...outcome, usable: page.distancia() === 4 };
   },
-  // No hostile answer holds a first route with a distance: the one measured before stays.
-  expected: () => ({ distancia: 2.5, usable: true }),
+  // No hostile answer holds a first route with a distance: the distance is not known, not the one before.
+  expected: () => ({ distancia: undefined, usable: true }),
 };
 
 const PLACES: readonly ReadingPlace[] = [

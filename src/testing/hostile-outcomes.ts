@@ -18,7 +18,7 @@ type ListOutcome = typeof KEPT | typeof EMPTIED | typeof AS_SENT;
 type QuoteOutcome = typeof KEPT | typeof FAILED | ReturnType<typeof price>;
 /** Nothing shown, or "Falló la Solicitud"; the screen and its form stay in both. */
 type CreationOutcome = typeof IGNORED | typeof FAILED;
-/** The origin's address after a tap on the map: the one looked up before, or this one. */
+/** The origin's address after a tap on the map: the tapped point's coordinates, or this one. */
 type ReverseOutcome = typeof KEPT | ReturnType<typeof named>;
 
 export interface Outcome {

@@ -4,13 +4,14 @@ import { logError } from '../platform/log';
 import { FoundPlace, SearchSettings, foundPlaces, searchAddress } from './map-services';
 import { NO_SEARCH, SEARCH_STATUS, SearchEvent, SearchList, isShown, nextSearchList } from './search-list';
 import { SearchScheduler } from './search-scheduler';
+import type { LonLat } from './trip';
 
 export interface AddressSearchOptions extends SearchSettings {
   readonly nominatim: string;
   readonly placeholder: string;
   readonly getJson: (address: string) => Promise<unknown>;
-  /** The chosen place as the provider gives it: [lon, lat] in degrees and its full address text. */
-  readonly chosen: (lonLat: number[], address: string) => void;
+  /** The chosen place as the provider gives it: its point and its full address text. */
+  readonly chosen: (at: LonLat, address: string) => void;
 }
 
 /**

@@ -104,7 +104,7 @@ describe('request screen: answers that arrive late', () => {
     expect([page.desde(), page.Lat1(), page.donde(), page.Lat2()]).toEqual(['Destino tocado', 10.49, 'Origen', 10.5061]);
   });
 
-  it('drops a route answer overtaken by a later measurement, and keeps the distance on a failure', async () => {
+  it('drops a route answer overtaken by a later measurement, and knows no distance after a failure', async () => {
     const { page, map, take } = await enterRequestScreen();
     map().tapped([-66.9, 10.49]);
     map().tapped([-66.8, 10.48]);
@@ -117,7 +117,7 @@ describe('request screen: answers that arrive late', () => {
     map().tapped([-60, 14]);
     take('route').reply({ code: 'NoRoute', message: 'Impossible route between points' });
     await settle();
-    expect(page.distancia()).toBe(4);
+    expect(page.distancia()).toBeUndefined();
   });
 
   it('sends a quote asked for during a measurement once the measurement has ended, with its distance', async () => {
@@ -153,7 +153,7 @@ describe('request screen: answers that arrive late', () => {
     take('reverse').reply({ display_name: 'Tarde' });
     held.forEach((answer) => answer.reply([{ precio: '50' }]));
     await settle();
-    expect([page.desde(), page.precio()]).toEqual(['', 0]);
+    expect([page.desde(), page.precio()]).toEqual(['10.5061,-66.9146', 0]);
   });
 });
 
@@ -231,15 +231,38 @@ describe('request screen: quote and submission answers', () => {
 describe('request screen: calls that fail or never answer', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('quotes with the distance held once a route that never answers has had three seconds', async () => {
-    const { page, map, pending } = await enterRequestScreen();
+  it('asks no quote when a route under way has not answered in three seconds, and says so', async () => {
+    const { page, map, pending, alerts } = await enterRequestScreen();
     vi.useFakeTimers();
     map().tapped([-66.9, 10.49]);
-    void page.CotizarSolicitud2();
+    const asked = page.CotizarSolicitud2();
     await vi.advanceTimersByTimeAsync(2_999);
-    expect(pending('ObtenerCotizacion2')).toEqual([]);
+    expect(alerts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(pending('ObtenerCotizacion2')[0]?.address).toContain('&distancia=0&');
+    await asked;
+    expect(alerts).toEqual(['No se pudo medir el recorrido. Intente de nuevo.']);
+    expect([pending('ObtenerCotizacion2'), pending('route')]).toEqual([[], [expect.anything()]]);
+  });
+
+  it('after a failed route measures again on "Calcular Precio", and quotes only the new distance', async () => {
+    const { page, map, take, pending, alerts } = await enterRequestScreen();
+    map().tapped([-66.9, 10.49]);
+    take('route').reply({ code: 'Ok', routes: [{ distance: 227.7 }] });
+    map().tapped([-66.8, 10.42]);
+    take('route').fail();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settle();
+    const first = page.CotizarSolicitud2();
+    await vi.waitFor(() => take('route').reply({ code: 'NoRoute', routes: [] }));
+    await first;
+    expect(alerts).toEqual(['No se pudo medir el recorrido. Intente de nuevo.']);
+    expect(pending('ObtenerCotizacion2')).toEqual([]);
+
+    void page.CotizarSolicitud2();
+    await vi.waitFor(() => take('route').reply({ code: 'Ok', routes: [{ distance: 9321.5 }] }));
+    await vi.waitFor(() => expect(pending('ObtenerCotizacion2')).toHaveLength(1));
+    expect(pending('ObtenerCotizacion2')[0].address).toContain('&distancia=9.3215&');
+    expect(pending('route')).toEqual([]);
   });
 
   it('tells the client when the quote cannot be had, and keeps the trip', async () => {

@@ -1,4 +1,5 @@
-import { displayName, foundPlaces, reverseAddress, routeAddress, routeKilometres, searchAddress } from './map-services';
+import { plainNumber } from '../wire-encoding';
+import { displayName, foundPlaces, kilometres, reverseAddress, routeAddress, routeKilometres, searchAddress } from './map-services';
 
 describe('map service addresses', () => {
   it('asks for the reverse lookup with lon before lat, unrounded and in plain notation', () => {
@@ -33,6 +34,20 @@ describe('map service answers', () => {
       [null, undefined],
     ];
     expect(cases.map(([answer]) => routeKilometres(answer))).toEqual(cases.map(([, km]) => km));
+  });
+
+  it('gives kilometres in decimal, the same text on the screen and the wire, not rounded', () => {
+    const cases: Array<[metres: number, km: string]> = [
+      [529.7, '0.5297'],
+      [342373.9, '342.3739'],
+      [1234.56, '1.23456'],
+      [4321.5, '4.3215'],
+      [9000, '9'],
+      [0.1, '0.0001'],
+      [1e-7, '0.0000000001'],
+      [123456789.123, '123456.789123'],
+    ];
+    expect(cases.map(([metres]) => plainNumber(kilometres(metres)))).toEqual(cases.map(([, km]) => km));
   });
 
   it('reads display_name only when it is a text', () => {

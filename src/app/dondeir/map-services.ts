@@ -61,5 +61,13 @@ export function routeKilometres(answer: unknown): number | undefined {
   const routes = isRecord(answer) ? answer['routes'] : undefined;
   const first: unknown = Array.isArray(routes) ? routes[0] : undefined;
   const metres = isRecord(first) ? first['distance'] : undefined;
-  return typeof metres === 'number' && Number.isFinite(metres) && metres >= 0 ? metres / 1000 : undefined;
+  return typeof metres === 'number' && Number.isFinite(metres) && metres >= 0 ? kilometres(metres) : undefined;
+}
+
+/**
+ * Metres as kilometres in decimal: the point of the metres' own text moved three places. A binary
+ * division would show and send 529.7 m as 0.5297000000000001 km.
+ */
+export function kilometres(metres: number): number {
+  return Number(`${plainNumber(metres)}e-3`);
 }

@@ -10,16 +10,21 @@ import OSM from 'ol/source/OSM';
 import VectorSource from 'ol/source/Vector';
 import { Fill, Icon, Stroke, Style } from 'ol/style';
 import { AddressSearch, AddressSearchOptions } from './address-search';
+import type { LonLat } from './trip';
 
 export interface TripMapOptions {
   readonly target: HTMLElement;
-  /** The device position read at entry, [lon, lat]: the view's centre and the marker. */
-  readonly center: [number, number];
+  /** The device position read at entry: the view's centre and the marker. */
+  readonly center: LonLat;
   readonly tiles: string;
   readonly markerIcon: string;
   readonly search: AddressSearchOptions;
-  /** A tap on the map that does not close the search list, as [lon, lat] in degrees. */
-  readonly tapped: (lonLat: number[]) => void;
+  /** A tap on the map that does not close the search list. */
+  readonly tapped: (at: LonLat) => void;
+  /** The first tiles are on the screen. */
+  readonly tilesDrawn: () => void;
+  /** Every tile asked for failed and no more are coming: the map shows nothing until `retry`. */
+  readonly tilesFailed: (retry: () => void) => void;
 }
 
 /** The tiles' licence asks for this credit, visible on the map; its Spanish form is allowed. */
@@ -42,14 +47,17 @@ function spanishControls() {
 /** The request screen's map: OpenStreetMap tiles, the marker at the device position, the search. */
 export class TripMap {
   private readonly map: Map;
+  private readonly tiles: OSM;
 
   constructor(options: TripMapOptions) {
-    const center = fromLonLat(options.center);
+    // Degrees become map coordinates here and only here, and back again on a tap.
+    const center = fromLonLat([...options.center]);
     const marker = new Feature(new Point(center));
+    this.tiles = new OSM({ url: options.tiles, attributions: ATTRIBUTION });
     this.map = new Map({
       target: options.target,
       layers: [
-        new TileLayer({ source: new OSM({ url: options.tiles, attributions: ATTRIBUTION }) }),
+        new TileLayer({ source: this.tiles }),
         new VectorLayer({
           source: new VectorSource({ features: [marker] }),
           style: new Style({
@@ -73,7 +81,31 @@ export class TripMap {
     // A tap that closes the search list only closes it: the client was looking at the list.
     this.map.on('singleclick', (event) => {
       if (!search.dismiss()) {
-        options.tapped(toLonLat(event.coordinate));
+        const [lon, lat] = toLonLat(event.coordinate);
+        options.tapped([lon, lat]);
+      }
+    });
+    this.watchTiles(options);
+  }
+
+  /**
+   * A loaded tile is drawn in the frame after it: that frame ends the wait. A frame that completes
+   * with tiles failed and none loaded shows nothing, and nothing more will come by itself.
+   */
+  private watchTiles({ tilesDrawn, tilesFailed }: TripMapOptions): void {
+    let loaded = false;
+    let failed = false;
+    this.tiles.on('tileloadend', () => {
+      if (!loaded) {
+        loaded = true;
+        this.map.once('postrender', tilesDrawn);
+      }
+    });
+    this.tiles.on('tileloaderror', () => (failed = true));
+    this.map.on('rendercomplete', () => {
+      if (!loaded && failed) {
+        failed = false;
+        tilesFailed(() => this.tiles.refresh());
       }
     });
   }

@@ -1,14 +1,19 @@
 import {
+  Confirmation,
   LonLat,
   NEW_TRIP,
   Trip,
   TripStep,
   addressFound,
+  confirmation,
+  distanceText,
   entered,
   isConfirmable,
   located,
   lookupWanted,
+  needsMeasuring,
   priceQuoted,
+  shownPrice,
   remeasured,
   routeMeasured,
   searchChosen,
@@ -24,7 +29,16 @@ const TAP: LonLat = [-66.9, 10.49];
 const UNSET = { address: '', pick: 0 };
 
 /** Right after entry: nothing picked, nothing measured, nothing quoted. */
-const JUST_ENTERED: Trip = { points: { '1': UNSET, '2': UNSET }, dir_1_2: '2', distancia: 0, route: 1, quote: 1, precio: 0, picks: 0 };
+const JUST_ENTERED: Trip = {
+  points: { '1': UNSET, '2': UNSET },
+  dir_1_2: '2',
+  distancia: 0,
+  route: 1,
+  measuring: false,
+  quote: 1,
+  precio: 0,
+  picks: 0,
+};
 
 /** At the device position, its address known, the destination still unset, a quote for 0 km. */
 const FROM_PLAZA: Trip = {
@@ -32,6 +46,7 @@ const FROM_PLAZA: Trip = {
   dir_1_2: '2',
   distancia: 0,
   route: 2,
+  measuring: false,
   quote: 1,
   precio: '80',
   picks: 1,
@@ -43,6 +58,7 @@ const QUOTED: Trip = {
   dir_1_2: '2',
   distancia: 4.2,
   route: 3,
+  measuring: false,
   quote: 2,
   precio: '150',
   picks: 2,
@@ -58,17 +74,20 @@ describe('trip events', () => {
     {
       event: 'a new entry after a quoted trip: the tickets go on',
       step: entered({ ...QUOTED, dir_1_2: '1' }),
-      expected: { trip: { points: { '1': UNSET, '2': UNSET }, dir_1_2: '2', distancia: 0, route: 4, quote: 3, precio: 0, picks: 2 } },
+      expected: {
+        trip: { points: { '1': UNSET, '2': UNSET }, dir_1_2: '2', distancia: 0, route: 4, measuring: false, quote: 3, precio: 0, picks: 2 },
+      },
     },
     {
       event: 'the position read at entry',
       step: located(JUST_ENTERED, PLAZA),
       expected: {
         trip: {
-          points: { '1': { at: PLAZA, address: '', pick: 1 }, '2': UNSET },
+          points: { '1': { at: PLAZA, address: '10.5061,-66.9146', pick: 1 }, '2': UNSET },
           dir_1_2: '2',
           distancia: 0,
           route: 2,
+          measuring: false,
           quote: 1,
           precio: 0,
           picks: 1,
@@ -81,10 +100,11 @@ describe('trip events', () => {
       step: located({ ...JUST_ENTERED, precio: '80' }, PLAZA),
       expected: {
         trip: {
-          points: { '1': { at: PLAZA, address: '', pick: 1 }, '2': UNSET },
+          points: { '1': { at: PLAZA, address: '10.5061,-66.9146', pick: 1 }, '2': UNSET },
           dir_1_2: '2',
           distancia: 0,
           route: 2,
+          measuring: false,
           quote: 1,
           precio: '80',
           picks: 1,
@@ -97,10 +117,11 @@ describe('trip events', () => {
       step: tapped(FROM_PLAZA, TAP),
       expected: {
         trip: {
-          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: '', pick: 2 } },
+          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: '10.49,-66.9', pick: 2 } },
           dir_1_2: '2',
-          distancia: 0,
+          distancia: undefined,
           route: 3,
+          measuring: true,
           quote: 2,
           precio: 0,
           picks: 2,
@@ -110,14 +131,15 @@ describe('trip events', () => {
       },
     },
     {
-      event: 'a tap with the destination selected: the old address and distance show until the answers',
+      event: 'a tap with the destination selected: neither the old address nor the old distance stands for the new place',
       step: tapped(QUOTED, TAP),
       expected: {
         trip: {
-          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: 'Altamira', pick: 3 } },
+          points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: '10.49,-66.9', pick: 3 } },
           dir_1_2: '2',
-          distancia: 4.2,
+          distancia: undefined,
           route: 4,
+          measuring: true,
           quote: 3,
           precio: 0,
           picks: 3,
@@ -131,10 +153,11 @@ describe('trip events', () => {
       step: tapped({ ...QUOTED, dir_1_2: '1' }, TAP),
       expected: {
         trip: {
-          points: { '1': { at: TAP, address: 'Plaza Bolívar', pick: 3 }, '2': { at: ALTAMIRA, address: 'Altamira', pick: 2 } },
+          points: { '1': { at: TAP, address: '10.49,-66.9', pick: 3 }, '2': { at: ALTAMIRA, address: 'Altamira', pick: 2 } },
           dir_1_2: '1',
-          distancia: 4.2,
+          distancia: undefined,
           route: 4,
+          measuring: true,
           quote: 3,
           precio: 0,
           picks: 3,
@@ -148,10 +171,11 @@ describe('trip events', () => {
       step: tapped({ ...FROM_PLAZA, dir_1_2: '1' }, TAP),
       expected: {
         trip: {
-          points: { '1': { at: TAP, address: 'Plaza Bolívar', pick: 2 }, '2': UNSET },
+          points: { '1': { at: TAP, address: '10.49,-66.9', pick: 2 }, '2': UNSET },
           dir_1_2: '1',
           distancia: 0,
           route: 3,
+          measuring: false,
           quote: 2,
           precio: 0,
           picks: 2,
@@ -166,8 +190,9 @@ describe('trip events', () => {
         trip: {
           points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: TAP, address: 'Chacao, Caracas', pick: 3 } },
           dir_1_2: '2',
-          distancia: 4.2,
+          distancia: undefined,
           route: 4,
+          measuring: true,
           quote: 3,
           precio: 0,
           picks: 3,
@@ -182,8 +207,9 @@ describe('trip events', () => {
         trip: {
           points: { '1': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 }, '2': { at: ALTAMIRA, address: 'Altamira', pick: 3 } },
           dir_1_2: '2',
-          distancia: 4.2,
+          distancia: undefined,
           route: 4,
+          measuring: true,
           quote: 3,
           precio: 0,
           picks: 3,
@@ -198,8 +224,9 @@ describe('trip events', () => {
         trip: {
           points: { '1': { at: ALTAMIRA, address: 'Altamira', pick: 2 }, '2': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 } },
           dir_1_2: '2',
-          distancia: 4.2,
+          distancia: undefined,
           route: 4,
+          measuring: true,
           quote: 3,
           precio: 0,
           picks: 2,
@@ -216,6 +243,7 @@ describe('trip events', () => {
           dir_1_2: '2',
           distancia: 0,
           route: 3,
+          measuring: false,
           quote: 2,
           precio: 0,
           picks: 1,
@@ -223,9 +251,9 @@ describe('trip events', () => {
       },
     },
     {
-      event: 'a new measurement of the same points: the price stands',
+      event: 'a new measurement of the same points: the price stands, hidden until the distance is known',
       step: remeasured(QUOTED),
-      expected: { trip: { ...QUOTED, route: 4 }, measure: { route: 4, from: PLAZA, to: ALTAMIRA } },
+      expected: { trip: { ...QUOTED, route: 4, distancia: undefined, measuring: true }, measure: { route: 4, from: PLAZA, to: ALTAMIRA } },
     },
   ];
 
@@ -249,6 +277,7 @@ describe('answers that still belong to the trip', () => {
     ...QUOTED,
     points: { '1': { at: ALTAMIRA, address: 'Altamira', pick: 2 }, '2': { at: PLAZA, address: 'Plaza Bolívar', pick: 1 } },
     route: 4,
+    measuring: false,
     quote: 3,
     precio: 0,
   };
@@ -279,7 +308,11 @@ describe('answers that still belong to the trip', () => {
     { answer: 'the latest route', trip: routeMeasured(QUOTED, 3, 2.5), expected: { ...QUOTED, distancia: 2.5 } },
     { answer: 'a route of 0 km', trip: routeMeasured(QUOTED, 3, 0), expected: { ...QUOTED, distancia: 0 } },
     { answer: 'a route overtaken by a later measurement', trip: routeMeasured(QUOTED, 2, 2.5), expected: QUOTED },
-    { answer: 'a route that failed or has no road', trip: routeMeasured(QUOTED, 3, undefined), expected: QUOTED },
+    {
+      answer: 'a route that failed, has no road or timed out',
+      trip: routeMeasured({ ...QUOTED, distancia: undefined, measuring: true }, 3, undefined),
+      expected: { ...QUOTED, distancia: undefined, measuring: false },
+    },
     { answer: 'a price for the current trip and terms', trip: priceQuoted(QUOTED, 2, '99.5'), expected: { ...QUOTED, precio: '99.5' } },
     { answer: 'a price of 0', trip: priceQuoted(QUOTED, 2, 0), expected: { ...QUOTED, precio: 0 } },
     { answer: 'a price asked before the trip or terms changed', trip: priceQuoted(QUOTED, 1, '99.5'), expected: QUOTED },
@@ -295,21 +328,62 @@ describe('answers that still belong to the trip', () => {
   });
 });
 
-describe('a trip that can be confirmed', () => {
-  const cases: Array<[precio: unknown, origin: boolean, confirmable: boolean]> = [
-    ['150', true, true],
-    [0.5, true, true],
-    ['150', false, false],
-    [0, true, false],
-    ['0', true, false],
-    ['-5', true, false],
-    ['', true, false],
-    ['abc', true, false],
-    [null, true, false],
+describe('the distance of the points as they stand', () => {
+  const cases: Array<{ state: string; trip: Trip; line: string; measureFirst: boolean; price: unknown }> = [
+    { state: 'measured', trip: QUOTED, line: '4.2 Km', measureFirst: false, price: '150' },
+    { state: 'a point unset', trip: { ...QUOTED, distancia: 0 }, line: '0 Km', measureFirst: false, price: '150' },
+    {
+      state: 'a measurement under way',
+      trip: { ...QUOTED, distancia: undefined, measuring: true },
+      line: 'midiendo…',
+      measureFirst: false,
+      price: 0,
+    },
+    {
+      state: 'a measurement failed',
+      trip: { ...QUOTED, distancia: undefined, measuring: false },
+      line: 'sin ruta',
+      measureFirst: true,
+      price: 0,
+    },
   ];
 
-  it.each(cases)('price %j, origin set %s → %s', (precio, origin, confirmable) => {
+  it.each(cases)(
+    '$state: "$line", measured again before a quote: $measureFirst, price shown $price',
+    ({ trip, line, measureFirst, price }) => {
+      expect([distanceText(trip), needsMeasuring(trip), shownPrice(trip)]).toEqual([line, measureFirst, price]);
+    },
+  );
+
+  it('knows the distance again only from the measurement it waits for', () => {
+    const step = tapped(QUOTED, TAP);
+    const failed = routeMeasured(step.trip, step.measure!.route, undefined);
+    const again = remeasured(failed);
+    const late = routeMeasured(again.trip, step.measure!.route, 3.5);
+    expect([failed, late].map(distanceText)).toEqual(['sin ruta', 'midiendo…']);
+    expect(distanceText(routeMeasured(late, again.measure!.route, 9))).toBe('9 Km');
+  });
+});
+
+describe('a trip that can be confirmed', () => {
+  const cases: Array<[precio: unknown, origin: boolean, distancia: number | undefined, expected: Confirmation]> = [
+    ['150', true, 4.2, 'ready'],
+    [0.5, true, 0, 'ready'],
+    ['150', false, 0, 'origin-missing'],
+    ['150', true, undefined, 'none'],
+    ['150', false, undefined, 'none'],
+    [0, true, 4.2, 'none'],
+    [0, false, 4.2, 'none'],
+    ['0', true, 4.2, 'none'],
+    ['-5', true, 4.2, 'none'],
+    ['', true, 4.2, 'none'],
+    ['abc', true, 4.2, 'none'],
+    [null, true, 4.2, 'none'],
+  ];
+
+  it.each(cases)('price %j, origin set %s, distance %s → %s', (precio, origin, distancia, expected) => {
     const points = { '1': origin ? QUOTED.points['1'] : UNSET, '2': UNSET };
-    expect(isConfirmable({ ...QUOTED, points, precio })).toBe(confirmable);
+    const trip = { ...QUOTED, points, precio, distancia };
+    expect([confirmation(trip), isConfirmable(trip)]).toEqual([expected, expected === 'ready']);
   });
 });

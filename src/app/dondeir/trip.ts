@@ -5,9 +5,12 @@
  * still waits for that ticket. Answers arrive in any order on slow networks: a late one must not
  * label a newer point, undo a newer distance or price a trip that has changed since.
  *
- * A point is [lon, lat] in degrees, set or unset as a whole, never rounded.
+ * A point is [lon, lat] in degrees, set or unset as a whole, never rounded. A distance and an
+ * address belong to the points they were found for: from a change of the points until the answer,
+ * neither of the place before stands in (a price for another trip, a request with another address).
  */
 import { numericValue } from '../request-codes';
+import { plainNumber } from '../wire-encoding';
 
 export type LonLat = readonly [lon: number, lat: number];
 
@@ -16,6 +19,7 @@ export type PointKey = '1' | '2';
 
 export interface TripPoint {
   readonly at?: LonLat;
+  /** The found address, or the point's coordinates until one is found; empty while unset. */
   readonly address: string;
   /** The pick the address belongs to: a lookup labels only the point that still holds its pick. */
   readonly pick: number;
@@ -24,10 +28,12 @@ export interface TripPoint {
 export interface Trip {
   readonly points: Readonly<Record<PointKey, TripPoint>>;
   readonly dir_1_2: PointKey;
-  /** Kilometres; 0 while not measured or while a point is unset. */
-  readonly distancia: number;
+  /** Kilometres of the points as they stand: 0 with a point unset, undefined while not known. */
+  readonly distancia: number | undefined;
   /** The measurement the distance waits for. */
   readonly route: number;
+  /** Whether that measurement is still under way; once over without a distance, the route failed. */
+  readonly measuring: boolean;
   /** The quote's version, bumped by every change that voids it. */
   readonly quote: number;
   /** The price as the quote gave it (a number or a numeric text); 0 means no valid quote. */
@@ -59,7 +65,16 @@ export interface TripStep {
 
 const UNSET: TripPoint = { address: '', pick: 0 };
 
-export const NEW_TRIP: Trip = { points: { '1': UNSET, '2': UNSET }, dir_1_2: '2', distancia: 0, route: 0, quote: 0, precio: 0, picks: 0 };
+export const NEW_TRIP: Trip = {
+  points: { '1': UNSET, '2': UNSET },
+  dir_1_2: '2',
+  distancia: 0,
+  route: 0,
+  measuring: false,
+  quote: 0,
+  precio: 0,
+  picks: 0,
+};
 
 /** Each entry starts afresh. The tickets go on counting, so that no answer of a former visit fits. */
 export function entered({ route, quote, picks }: Trip): TripStep {
@@ -71,13 +86,13 @@ export function entered({ route, quote, picks }: Trip): TripStep {
  * destination unset the distance is 0, as it was before the position came.
  */
 export function located(trip: Trip, at: LonLat): TripStep {
-  const moved = picked({ ...trip, points: { '1': UNSET, '2': UNSET } }, '1', at, '');
+  const moved = picked({ ...trip, points: { '1': UNSET, '2': UNSET } }, '1', at, coordinatesText(at));
   return { ...remeasured(moved), lookup: { pick: moved.picks, at } };
 }
 
-/** The selected point moves to the tap; it keeps its address until the lookup of the new place answers. */
+/** The selected point moves to the tap; its coordinates are its address until the lookup of the new place answers. */
 export function tapped(trip: Trip, at: LonLat): TripStep {
-  const moved = picked(trip, trip.dir_1_2, at, trip.points[trip.dir_1_2].address);
+  const moved = picked(trip, trip.dir_1_2, at, coordinatesText(at));
   return { ...remeasured(voided(moved)), lookup: { pick: moved.picks, at } };
 }
 
@@ -91,11 +106,13 @@ export function swapped(trip: Trip): TripStep {
   return remeasured(voided({ ...trip, points: { '1': trip.points['2'], '2': trip.points['1'] } }));
 }
 
-/** A new measurement of the points as they stand. */
+/** A new measurement of the points as they stand: their distance is not known until it answers. */
 export function remeasured(trip: Trip): TripStep {
   const route = trip.route + 1;
   const [from, to] = [trip.points['1'].at, trip.points['2'].at];
-  return from && to ? { trip: { ...trip, route }, measure: { route, from, to } } : { trip: { ...trip, route, distancia: 0 } };
+  return from && to
+    ? { trip: { ...trip, route, distancia: undefined, measuring: true }, measure: { route, from, to } }
+    : { trip: { ...trip, route, distancia: 0, measuring: false } };
 }
 
 export function selected(trip: Trip, dir_1_2: PointKey): Trip {
@@ -118,9 +135,22 @@ export function addressFound(trip: Trip, pick: number, address: string | undefin
   return key && address !== undefined ? { ...trip, points: { ...trip.points, [key]: { ...trip.points[key], address } } } : trip;
 }
 
-/** Only the latest measurement sets the distance; a route that failed or has no road keeps it. */
+/** Only the latest measurement sets the distance; a route that failed, has no road or timed out leaves it unknown. */
 export function routeMeasured(trip: Trip, route: number, km: number | undefined): Trip {
-  return km !== undefined && route === trip.route ? { ...trip, distancia: km } : trip;
+  return route === trip.route ? { ...trip, distancia: km, measuring: false } : trip;
+}
+
+/** A quote needs the distance of the points as they stand: after a failure it is measured again. */
+export function needsMeasuring(trip: Trip): boolean {
+  return trip.distancia === undefined && !trip.measuring;
+}
+
+/** What the trip line says of the distance. */
+export function distanceText({ distancia, measuring }: Trip): string {
+  if (distancia !== undefined) {
+    return `${plainNumber(distancia)} Km`;
+  }
+  return measuring ? 'midiendo…' : 'sin ruta';
 }
 
 export function isCurrentQuote(trip: Trip, version: number): boolean {
@@ -132,9 +162,28 @@ export function priceQuoted(trip: Trip, version: number, precio: unknown): Trip 
   return isCurrentQuote(trip, version) ? { ...trip, precio } : trip;
 }
 
-/** A driver cannot come to no place: without an origin there is nothing to confirm. */
+/** The price the screen shows: none while the distance of the points as they stand is not known. */
+export function shownPrice(trip: Trip): unknown {
+  return trip.distancia === undefined ? 0 : trip.precio;
+}
+
+/** Whether the shown price can be confirmed; a driver cannot come to no place, so it needs an origin. */
+export type Confirmation = 'ready' | 'origin-missing' | 'none';
+
+export function confirmation(trip: Trip): Confirmation {
+  if ((numericValue(shownPrice(trip)) ?? 0) <= 0) {
+    return 'none';
+  }
+  return trip.points['1'].at ? 'ready' : 'origin-missing';
+}
+
 export function isConfirmable(trip: Trip): boolean {
-  return (numericValue(trip.precio) ?? 0) > 0 && trip.points['1'].at !== undefined;
+  return confirmation(trip) === 'ready';
+}
+
+/** A point's coordinates as the client reads them, latitude first: "10.5061,-66.9146". */
+export function coordinatesText([lon, lat]: LonLat): string {
+  return `${plainNumber(lat)},${plainNumber(lon)}`;
 }
 
 /** The point gets a new pick, so that no lookup asked before labels it. */

@@ -43,7 +43,7 @@ export function topOverlay(doc: Document): Overlay | undefined {
   return shown.at(-1);
 }
 
-function overlayState(overlay: Overlay | undefined): OverlayState {
+export function overlayState(overlay: Overlay | undefined): OverlayState {
   if (!overlay) {
     return 'none';
   }

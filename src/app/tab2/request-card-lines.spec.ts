@@ -67,19 +67,22 @@ describe('card layouts', () => {
     ]);
   });
 
-  it('applied: the driver and vehicle, the pickup twice, and cancel, reject, accept', () => {
+  it('applied: the driver and vehicle, the pickup twice on the phone clock, and cancel, reject, accept', () => {
+    // A phone in Caracas: the backend's UTC pickup time shows four hours earlier.
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(240);
+    onTestFinished(() => void vi.restoreAllMocks());
     const record = { ...request, ...driver, tipo: '2', carga_desc: 'caja', cuando: 2, fechahora: '2026-12-24 08:00:00' };
     expect(linesOf(record, 'postulados')).toEqual([
       '**#31**',
       apodo,
       '**Conduce:** Carro',
       'marca: Fiat modelo: Uno año: 2008',
-      '[time]2026-12-24 08:00:00',
+      '[time]2026-12-24 04:00:00',
       ...route,
       '**Bs.150.5**',
       'Delivery',
       'Carga: caja',
-      '[time]2026-12-24 08:00:00',
+      '[time]2026-12-24 04:00:00',
     ]);
     expect(requestCard(record, 'postulados').buttons).toEqual([
       { label: 'Cancelar', color: 'danger', action: { kind: 'cancelar', uid: '31' } },

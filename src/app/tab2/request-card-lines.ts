@@ -6,6 +6,7 @@
 import { environment } from '../../environments/environment';
 import { JsonRecord } from '../backend-answers';
 import { directionsAddress } from '../outside-addresses';
+import { localRequestTime } from '../pickup-time';
 import {
   DRIVER_NOT_RATED,
   DRIVER_VERIFICATION,
@@ -209,7 +210,7 @@ const LINES: Readonly<Record<LineName, LineRule>> = {
   carga: (record) => (carriesCargo(record['tipo']) ? { text: `Carga: ${shownText(record['carga_desc'])}` } : undefined),
   recoger: (record) => {
     if (isCode(record['cuando'], PICKUP.later)) {
-      return { before: { name: 'time' }, text: shownText(record['fechahora']) };
+      return { before: { name: 'time' }, text: localRequestTime(shownText(record['fechahora'])) };
     }
     return isCode(record['cuando'], PICKUP.now) ? { text: 'Para recoger AHORA!' } : undefined;
   },

@@ -1,4 +1,4 @@
-import { ZoneOffset, pickerText, shownPickupTime, utcText } from './pickup-time';
+import { ZoneOffset, localRequestTime, pickerText, shownPickupTime, utcText } from './pickup-time';
 
 const caracas: ZoneOffset = () => 240;
 const tokyo: ZoneOffset = () => -540;
@@ -40,5 +40,25 @@ describe('the pickup time on the phone clock and on the wire', () => {
       utcText('', caracas),
       utcText('2026-13-40T25:00:00', caracas),
     ]).toEqual(['', '', undefined, undefined]);
+  });
+
+  it('shows a request card’s UTC pickup time on the phone clock, and any other text as received', () => {
+    const cases: Array<[string, ZoneOffset, string, string]> = [
+      // received (UTC), zone, shown, why
+      ['2026-12-24 10:30:00', caracas, '2026-12-24 06:30:00', 'the morning, same date'],
+      ['2026-12-24 02:30:00', caracas, '2026-12-23 22:30:00', 'before 04:00 UTC it is still the day before in Caracas'],
+      ['2026-12-24 04:00:00', caracas, '2026-12-24 00:00:00', 'local midnight'],
+      ['2027-01-01 03:59:59', caracas, '2026-12-31 23:59:59', 'the last second of the year in Caracas'],
+      ['2026-12-31 16:00:00', tokyo, '2027-01-01 01:00:00', 'east of UTC: ahead'],
+      ['2026-03-29 01:30:00', madrid, '2026-03-29 03:30:00', 'summer time'],
+      ['2026-12-24T10:30:00', caracas, '2026-12-24T10:30:00', 'another form: as received'],
+      ['2026-12-24 10:30', caracas, '2026-12-24 10:30', 'no seconds: as received'],
+      ['2026-12-24 10:30:00.000', caracas, '2026-12-24 10:30:00.000', 'milliseconds: as received'],
+      ['2026-02-30 10:30:00', caracas, '2026-02-30 10:30:00', 'no such day: as received'],
+      ['2026-12-24 25:00:00', caracas, '2026-12-24 25:00:00', 'no such hour: as received'],
+      ['0000-00-00 00:00:00', caracas, '0000-00-00 00:00:00', 'the empty date of some databases: as received'],
+      ['', caracas, '', 'empty'],
+    ];
+    expect(cases.map(([received, zone]) => localRequestTime(received, zone))).toEqual(cases.map(([, , shown]) => shown));
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The pickup time is held and sent in UTC, as the backend reads it, but the client picks it on the
- * phone's clock: the date-time picker reads and writes wall-clock texts with no zone
- * ("2026-12-23T22:30:00") and ignores any zone mark it is given. These turn one into the other.
+ * phone's clock, and reads it there on the request cards: the date-time picker reads and writes
+ * wall-clock texts with no zone ("2026-12-23T22:30:00") and ignores any zone mark it is given. These
+ * turn one into the other.
  *
  * A zone is given as the offset the phone's clock has at an instant, in minutes to add to the
  * wall clock to reach UTC (Date#getTimezoneOffset's sign: Caracas is 240).
@@ -37,4 +38,19 @@ export function utcText(wallClock: string, zone: ZoneOffset = phoneZone): string
 export function shownPickupTime(utcIso: string, zone: ZoneOffset = phoneZone): string {
   const match = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(pickerText(utcIso, zone));
   return match ? `${match[1]}/${match[2]}/${match[3]} ${match[4]}:${match[5]}` : '';
+}
+
+/**
+ * A request's pickup time as the backend returns it, UTC "YYYY-MM-DD HH:MM:SS", on the zone's clock
+ * in the same form; a text of any other form, or no real time, is shown as received.
+ */
+export function localRequestTime(received: string, zone: ZoneOffset = phoneZone): string {
+  const match = /^(\d{4}-\d\d-\d\d) (\d\d:\d\d:\d\d)$/.exec(received);
+  const iso = match ? `${match[1]}T${match[2]}` : '';
+  const instant = Date.parse(`${iso}Z`);
+  // The parser rolls 30 February over into March: only a text that reads back the same is a time.
+  if (!match || Number.isNaN(instant) || new Date(instant).toISOString().slice(0, 19) !== iso) {
+    return received;
+  }
+  return pickerText(`${iso}Z`, zone).replace('T', ' ');
 }

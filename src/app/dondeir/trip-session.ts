@@ -1,0 +1,299 @@
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { Latest } from '../async/latest';
+import { firstRecord } from '../backend-answers';
+import { CALL_FAILED } from '../call-failures';
+import { GlobalesService } from '../globales.service';
+import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
+import { Calls, replyOf } from '../platform/calls';
+import { GEOLOCATION } from '../platform/geolocation';
+import { logError } from '../platform/log';
+import { MessageBox } from '../platform/message-box';
+import { requestTimeText } from '../wire-encoding';
+import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { RequestForm } from './request-form';
+import { NOMINATIM_SPACING } from './request-spacing';
+import { TRIP_MAP, TripMapHandle } from './trip-map-loader';
+import {
+  AddressLookup,
+  LonLat,
+  NEW_TRIP,
+  PointKey,
+  RouteMeasure,
+  TripStep,
+  addressFound,
+  entered,
+  isCurrentQuote,
+  located,
+  lookupWanted,
+  needsMeasuring,
+  priceQuoted,
+  remeasured,
+  routeMeasured,
+  searchChosen,
+  selected,
+  swapped,
+  tapped,
+  termsChanged,
+} from './trip';
+
+const SEARCH_CHOICE_DELAY_MS = 1000;
+/** How long a quote waits for a route measurement under way; without a distance by then, none is asked. */
+const QUOTE_WAITS_FOR_ROUTE_MS = 3000;
+
+const MESSAGES = {
+  quoteFailed: 'Falló la Cotización',
+  notMeasured: 'No se pudo medir el recorrido. Intente de nuevo.',
+} as const;
+
+/** Until the first tiles are drawn the map area says it is loading; tiles that failed can be asked again. */
+export type MapState = { readonly estado: 'cargando' | 'listo' } | { readonly estado: 'fallo'; readonly retry: () => void };
+
+/**
+ * What the request screen's trip asks of the world: the position, the map, address lookups, route
+ * measurements and the quote. It owns the trip and the visit's ticket: each answer is applied
+ * through the trip's rules (`trip.ts`) only while the visit that asked for it lasts, so a screen
+ * left, or entered again, hears nothing of the visit before. Provided by the screen, one per visit.
+ */
+@Injectable()
+export class TripSession implements OnDestroy {
+  private readonly globales = inject(GlobalesService);
+  private readonly loadTripMap = inject(TRIP_MAP);
+  private readonly nominatim = inject(NOMINATIM_SPACING);
+  private readonly calls = inject(Calls);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly messages = inject(MessageBox);
+
+  private readonly state = signal(NEW_TRIP);
+  readonly trip = this.state.asReadonly();
+  private readonly positionRefused = signal(false);
+  /** The position could not be read: the map area says so and offers to try again. */
+  readonly sinUbicacion = this.positionRefused.asReadonly();
+  private readonly tiles = signal<MapState>({ estado: 'cargando' });
+  readonly mapa = this.tiles.asReadonly();
+
+  private readonly visits = new Latest();
+  private measurement?: Promise<void>;
+  private map?: TripMapHandle;
+
+  /** The map's code downloads during the entry transition; `start` then finds it ready. */
+  preload(): void {
+    this.loadTripMap().catch(() => undefined);
+  }
+
+  enter(): void {
+    this.visits.next();
+    this.apply(entered(this.state()));
+  }
+
+  leave(): void {
+    this.visits.next();
+    this.releaseMap();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  /** Reads the position, makes it the origin and builds the map over it in `target`. */
+  async start(target: () => HTMLElement): Promise<void> {
+    const visit = this.visits.current;
+    // Fetched while the device looks for its position.
+    const mapMaker = this.loadTripMap().catch((error: unknown) => {
+      logError('dondeir: no se pudo cargar el mapa', error);
+      return undefined;
+    });
+    this.positionRefused.set(false);
+    this.tiles.set({ estado: 'cargando' });
+    let position;
+    try {
+      position = await this.geolocation.current();
+    } catch (error) {
+      logError('dondeir: no se pudo leer la posición', error);
+      this.positionRefused.set(this.visits.isCurrent(visit));
+      return;
+    }
+    if (!this.visits.isCurrent(visit)) {
+      return;
+    }
+    const center: LonLat = [position.longitud, position.latitud];
+    this.apply(located(this.state(), center));
+    const makeMap = await mapMaker;
+    if (!makeMap || !this.visits.isCurrent(visit)) {
+      return;
+    }
+    this.releaseMap();
+    this.map = makeMap({
+      target: target(),
+      center,
+      tiles: environment.tiles,
+      markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
+      tapped: (at) => this.apply(tapped(this.state(), at)),
+      tilesDrawn: () => this.tiles.set({ estado: 'listo' }),
+      tilesFailed: (retry) => this.tiles.set({ estado: 'fallo', retry }),
+      search: {
+        nominatim: environment.nominatim,
+        placeholder: 'Escriba una dirección o punto conocido...',
+        lang: 'es',
+        countrycodes: 've',
+        limit: 8,
+        getJson: (address) =>
+          this.nominatim.send(
+            () => this.getJson(address),
+            () => this.visits.isCurrent(visit),
+          ),
+        chosen: (at, address) => this.chooseLater(at, address),
+      },
+    });
+  }
+
+  retryTiles(retry: () => void): void {
+    this.tiles.set({ estado: 'cargando' });
+    retry();
+  }
+
+  /** Starts the lookup of a picked place's address; the answer labels the point that still holds the pick. */
+  lookUp({ pick, at: [lon, lat] }: AddressLookup): void {
+    const visit = this.visits.current;
+    // A lookup still waiting for its turn when its pick is overtaken is not sent.
+    const wanted = () => lookupWanted(this.state(), pick) && this.visits.isCurrent(visit);
+    this.nominatim
+      .send(() => this.getJson(reverseAddress(environment.nominatim, lon, lat)), wanted)
+      .then(
+        (answer) => {
+          if (this.visits.isCurrent(visit)) {
+            this.state.update((trip) => addressFound(trip, pick, displayName(answer)));
+          }
+        },
+        (error) => logError('dondeir: error de geocodificación', error),
+      );
+  }
+
+  /** Starts the route request of a measurement; with none (a point unset) the distance is 0 and nothing is awaited. */
+  measure(measure?: RouteMeasure): void {
+    if (!measure) {
+      this.measurement = undefined;
+      return;
+    }
+    const visit = this.visits.current;
+    const { route, from, to } = measure;
+    const measured = (km: number | undefined) => {
+      if (this.visits.isCurrent(visit)) {
+        this.state.update((trip) => routeMeasured(trip, route, km));
+      }
+    };
+    this.measurement = this.getJson(routeAddress(environment.osrm, ...from, ...to)).then(
+      (answer) => measured(routeKilometres(answer)),
+      (error) => {
+        logError('dondeir: error al medir la ruta', error);
+        measured(undefined);
+      },
+    );
+  }
+
+  remeasure(): void {
+    this.apply(remeasured(this.state()));
+  }
+
+  swap(): void {
+    this.apply(swapped(this.state()));
+  }
+
+  select(dir_1_2: PointKey): void {
+    this.state.update((trip) => selected(trip, dir_1_2));
+  }
+
+  /** The service type, the "when" choice or the date-time changed. */
+  termsChanged(): void {
+    this.state.update(termsChanged);
+  }
+
+  /** Whether the visit under way when this was asked still lasts. */
+  stillHere(): () => boolean {
+    const visit = this.visits.current;
+    return () => this.visits.isCurrent(visit);
+  }
+
+  /** Quotes the trip as it stands, with the distance of its points: measured again first if it failed. */
+  async quote(form: RequestForm): Promise<void> {
+    const stillHere = this.stillHere();
+    const version = this.state().quote;
+    if (needsMeasuring(this.state())) {
+      this.remeasure();
+    }
+    await Promise.race([this.measured(), delay(QUOTE_WAITS_FOR_ROUTE_MS)]);
+    if (!isCurrentQuote(this.state(), version) || !stillHere()) {
+      return;
+    }
+    const distancia = this.state().distancia;
+    if (distancia === undefined) {
+      await this.messages.show(MESSAGES.notMeasured);
+      return;
+    }
+    const reply = await replyOf(
+      this.globales.httpObtenerCotizacion2(form.tiposol(), distancia, requestTimeText(form.fechahora()), form.trafico, form.pais),
+      'dondeir: error al cotizar',
+    );
+    if (!reply.ok) {
+      if (stillHere()) {
+        await this.messages.show(CALL_FAILED.quote);
+      }
+      return;
+    }
+    const parsed = reply.json;
+    if (!parsed.ok) {
+      logError('dondeir: cotización ilegible', parsed.error);
+      return;
+    }
+    if (!stillHere()) {
+      return;
+    }
+    const quote = firstRecord(parsed.value);
+    if (quote) {
+      this.state.update((trip) => priceQuoted(trip, version, quote['precio']));
+    } else if (isCurrentQuote(this.state(), version)) {
+      await this.messages.show(MESSAGES.quoteFailed);
+    }
+  }
+
+  /** A change of the points: its lookup goes out, and the distance waits for its measurement. */
+  private apply({ trip, lookup, measure }: TripStep): void {
+    this.state.set(trip);
+    if (lookup) {
+      this.lookUp(lookup);
+    }
+    this.measure(measure);
+  }
+
+  /** A search choice is applied a second later, to the point the selector shows by then. */
+  private chooseLater(at: LonLat, address: string): void {
+    const stillHere = this.stillHere();
+    setTimeout(() => {
+      if (stillHere()) {
+        this.apply(searchChosen(this.state(), at, address));
+      }
+    }, SEARCH_CHOICE_DELAY_MS);
+  }
+
+  /** Waits for the latest distance measurement under way, if any. */
+  private async measured(): Promise<void> {
+    let pending = this.measurement;
+    while (pending) {
+      await pending;
+      pending = pending === this.measurement ? undefined : this.measurement;
+    }
+  }
+
+  private getJson(address: string): Promise<unknown> {
+    return this.calls.json(address, environment.limiteMapasMs);
+  }
+
+  private releaseMap(): void {
+    this.map?.release();
+    this.map = undefined;
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
