@@ -1,7 +1,9 @@
-import type { GlobalesService } from '../globales.service';
+import { ActionValues, BACKEND_ACTIONS } from '../backend-actions';
 import { WireValue, requestTimeText } from '../wire-encoding';
 
-export type SolicitudValues = Parameters<GlobalesService['httpCrearNuevaSolicitud']>;
+type CreationKey = (typeof BACKEND_ACTIONS.CrearNuevaSolicitud)[number];
+
+export type SolicitudValues = ActionValues<'CrearNuevaSolicitud'>;
 
 /** What the request screen holds when the client confirms. */
 export interface SolicitudForm {
@@ -28,26 +30,28 @@ export function quotedPriceValue(precio: unknown): WireValue {
 }
 
 /**
- * The sixteen values of a new request, in the order the backend reads them. The cargo fields go
- * whatever the service type, and the date-time whatever the "when" choice.
+ * The sixteen values of a new request, named by their wire keys; the order they go in is the
+ * action table's. The cargo fields go whatever the service type, and the date-time whatever the
+ * "when" choice.
  */
 export function solicitudValues(uid: WireValue, form: SolicitudForm): SolicitudValues {
-  return [
-    uid,
-    form.Lat1,
-    form.Lng1,
-    form.Lat2,
-    form.Lng2,
-    form.desde,
-    form.donde,
-    form.cuando,
-    requestTimeText(form.fechahora),
-    form.referencia,
-    quotedPriceValue(form.precio),
-    form.tiposol,
-    form.tipopago,
-    form.carga_desc,
-    form.carga_recibe,
-    form.carga_telefono,
-  ];
+  const byKey: Record<CreationKey, WireValue> = {
+    uid_cliente: uid,
+    latitud1: form.Lat1,
+    longitud1: form.Lng1,
+    latitud2: form.Lat2,
+    longitud2: form.Lng2,
+    origen: form.desde,
+    destino: form.donde,
+    cuando: form.cuando,
+    fechahora: requestTimeText(form.fechahora),
+    referencia: form.referencia,
+    precio: quotedPriceValue(form.precio),
+    tipo: form.tiposol,
+    formapago: form.tipopago,
+    carga_desc: form.carga_desc,
+    carga_recibe: form.carga_recibe,
+    carga_telefono: form.carga_telefono,
+  };
+  return BACKEND_ACTIONS.CrearNuevaSolicitud.map((key) => byKey[key]) as unknown as SolicitudValues;
 }
