@@ -28,7 +28,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': 'error',
       // Layers import only downward: screens, then services, then platform/, async/ and startup/
-      // (which may use the wire's pure modules).
+      // (which may use the wire's pure modules in protocol/).
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -36,22 +36,13 @@ export default tseslint.config(
             {
               target: ['./src/app/platform', './src/app/async', './src/app/startup'],
               from: './src/app',
-              except: [
-                './platform',
-                './async',
-                './startup',
-                './wire-encoding.ts',
-                './backend-answers.ts',
-                './request-codes.ts',
-                './call-failures.ts',
-                './outside-addresses.ts',
-              ],
+              except: ['./platform', './async', './startup', './protocol'],
               message: 'platform/, async/ and startup/ lie under the screens and the services.',
             },
             {
               target: [
                 './src/app/globales.service.ts',
-                './src/app/backend-actions.ts',
+                './src/app/backend-actions.service.ts',
                 './src/app/last-position.ts',
                 './src/app/rating-hand-over.ts',
                 './src/app/session.guard.ts',

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CALL_FAILED } from '../src/app/call-failures';
+import { CALL_FAILED } from '../src/app/protocol/call-failures';
 import { CLIENTS, logIn } from './support/accounts';
 import { PhoneLab } from './support/phone';
 import { settled } from './support/settled';

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionValues, BackendActions } from './backend-actions';
+import { BackendActions } from './backend-actions.service';
+import { ActionValues } from './protocol/backend-actions';
 import { LastPosition } from './last-position';
 import { HttpAnswer } from './platform/http-client';
 import { Navigation } from './platform/navigation';
 import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
 import { log, logError } from './platform/log';
 import { RatingHandOver } from './rating-hand-over';
-import { STAGE_FILTERS } from './request-codes';
-import { WireValue } from './wire-encoding';
+import { STAGE_FILTERS } from './protocol/request-codes';
+import { WireValue } from './protocol/wire-encoding';
 
 export const SESSION_KEYS = {
   uid: 'usuario_uid',

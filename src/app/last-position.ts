@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BackendActions } from './backend-actions';
+import { BackendActions } from './backend-actions.service';
 import { GEOLOCATION } from './platform/geolocation';
 import { HttpAnswer } from './platform/http-client';
 import { log, logError } from './platform/log';
-import { WireValue, positionTimeText } from './wire-encoding';
+import { WireValue, positionTimeText } from './protocol/wire-encoding';
 
 /** The last position read from the device, and its publication to the backend. */
 @Injectable({ providedIn: 'root' })

@@ -10,10 +10,17 @@ import {
   parseJson,
   recordList,
   resultCode,
-} from './backend-answers';
+} from './protocol/backend-answers';
 import { FoundPlace, displayName, foundPlaces, routeKilometres } from './dondeir/map-services';
 import { quotedPriceValue } from './dondeir/solicitud-values';
-import { SERVICE_TYPE_LABELS, VEHICLE_KIND_LABELS, numericValue, serviceTypeLabel, shownText, vehicleKindLabel } from './request-codes';
+import {
+  SERVICE_TYPE_LABELS,
+  VEHICLE_KIND_LABELS,
+  numericValue,
+  serviceTypeLabel,
+  shownText,
+  vehicleKindLabel,
+} from './protocol/request-codes';
 import { ActionKind, actionOutcome } from './tab2/action-answers';
 import { CardSection, distanceText, requestCard } from './tab2/request-card-lines';
 

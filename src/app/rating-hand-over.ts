@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { WireValue } from './wire-encoding';
+import { WireValue } from './protocol/wire-encoding';
 
 /**
  * Fetches the rating dialog's component. The app's configuration provides it: the dialog uses the

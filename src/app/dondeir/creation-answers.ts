@@ -3,8 +3,8 @@
  * is a refusal, whatever `res` says; with no error, `res` 1 (a number or a text) is the request
  * created, 3 a client suspended from requesting, and any other code is only logged.
  */
-import { isRecord, matchesNumberOrText } from '../backend-answers';
-import { shownText } from '../request-codes';
+import { isRecord, matchesNumberOrText } from '../protocol/backend-answers';
+import { shownText } from '../protocol/request-codes';
 
 export interface CreationOutcome {
   /** What the client is told; none: nothing is shown. */

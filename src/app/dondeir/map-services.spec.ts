@@ -1,4 +1,4 @@
-import { plainNumber } from '../wire-encoding';
+import { plainNumber } from '../protocol/wire-encoding';
 import { displayName, foundPlaces, kilometres, reverseAddress, routeAddress, routeKilometres, searchAddress } from './map-services';
 
 describe('map service addresses', () => {

@@ -1,7 +1,7 @@
 /** Addresses and answers of the public map services: Nominatim and the OSRM route service. */
-import { isRecord } from '../backend-answers';
-import { numericValue } from '../request-codes';
-import { percentEncode, plainNumber } from '../wire-encoding';
+import { isRecord } from '../protocol/backend-answers';
+import { numericValue } from '../protocol/request-codes';
+import { percentEncode, plainNumber } from '../protocol/wire-encoding';
 
 export interface SearchSettings {
   readonly lang: string;

@@ -1,5 +1,5 @@
 import { WritableSignal, signal } from '@angular/core';
-import { FormOption, PAYMENT_OPTIONS, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS } from '../request-codes';
+import { FormOption, PAYMENT_OPTIONS, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS } from '../protocol/request-codes';
 import { SolicitudForm } from './solicitud-values';
 import { Trip } from './trip';
 

@@ -1,5 +1,5 @@
-import { ActionValues, BACKEND_ACTIONS } from '../backend-actions';
-import { WireValue, requestTimeText } from '../wire-encoding';
+import { ActionValues, BACKEND_ACTIONS } from '../protocol/backend-actions';
+import { WireValue, requestTimeText } from '../protocol/wire-encoding';
 
 type CreationKey = (typeof BACKEND_ACTIONS.CrearNuevaSolicitud)[number];
 

@@ -9,8 +9,8 @@
  * address belong to the points they were found for: from a change of the points until the answer,
  * neither of the place before stands in (a price for another trip, a request with another address).
  */
-import { numericValue } from '../request-codes';
-import { plainNumber } from '../wire-encoding';
+import { numericValue } from '../protocol/request-codes';
+import { plainNumber } from '../protocol/wire-encoding';
 
 export type LonLat = readonly [lon: number, lat: number];
 

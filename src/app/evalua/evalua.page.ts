@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalesService } from '../globales.service';
 import { log, logError } from '../platform/log';
-import { WireValue } from '../wire-encoding';
+import { WireValue } from '../protocol/wire-encoding';
 
 /** The negative rating weighs -4, not -2: the scale is not symmetric. */
 export const CALIFICACIONES = [

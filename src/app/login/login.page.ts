@@ -13,16 +13,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
-import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../backend-answers';
-import { loginFailure } from '../call-failures';
+import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../protocol/backend-answers';
+import { loginFailure } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
 import { LazyAlerts } from '../platform/lazy-alerts';
-import { REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress } from '../outside-addresses';
+import { REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress } from '../protocol/outside-addresses';
 import { OutsideLinkDirective } from '../outside-link.directive';
 import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
-import { shownText } from '../request-codes';
+import { shownText } from '../protocol/request-codes';
 import { UnderWay } from '../under-way';
 
 @Component({

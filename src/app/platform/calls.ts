@@ -4,7 +4,7 @@
  * sent is not undone, so the backend may still have acted on it.
  */
 import { Injectable, inject } from '@angular/core';
-import { Parsed, parseJson } from '../backend-answers';
+import { Parsed, parseJson } from '../protocol/backend-answers';
 import { HTTP_GET, HttpAnswer } from './http-client';
 import { logError } from './log';
 

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalesService } from '../globales.service';
-import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
+import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
 import { log } from '../platform/log';
 import { foreignOrigins, preconnect } from '../startup/preconnect';
 import { tileTemplates } from '../startup/tile-hosts';

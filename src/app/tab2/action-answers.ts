@@ -3,7 +3,7 @@
  * missing res or any other code is a failure, and only the codes below are told to the client.
  * The cancel text and the accept/reject text differ on purpose ("Solicitud" against "solicitud").
  */
-import { resultCode } from '../backend-answers';
+import { resultCode } from '../protocol/backend-answers';
 import { CardAction } from './request-card-lines';
 
 export type ActionKind = CardAction['kind'];

@@ -1,4 +1,4 @@
-import { JsonRecord } from '../backend-answers';
+import { JsonRecord } from '../protocol/backend-answers';
 import { CardLine, CardSection, LineIcon, distanceText, requestCard } from './request-card-lines';
 
 /** A line as a reader sees it: [icon colour: label], **bold**, <link → address>, plain text. */

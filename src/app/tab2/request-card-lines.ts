@@ -4,8 +4,8 @@
  * on purpose (under the vehicle and again with the request's details).
  */
 import { environment } from '../../environments/environment';
-import { JsonRecord } from '../backend-answers';
-import { directionsAddress } from '../outside-addresses';
+import { JsonRecord } from '../protocol/backend-answers';
+import { directionsAddress } from '../protocol/outside-addresses';
 import { localRequestTime } from '../pickup-time';
 import {
   DRIVER_NOT_RATED,
@@ -19,8 +19,8 @@ import {
   serviceTypeLabel,
   shownText,
   vehicleKindLabel,
-} from '../request-codes';
-import { plainNumber } from '../wire-encoding';
+} from '../protocol/request-codes';
+import { plainNumber } from '../protocol/wire-encoding';
 
 export type CardSection = 'abiertas' | 'postulados' | 'asignadas' | 'sirviendo';
 

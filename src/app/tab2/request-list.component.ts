@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, effect, inject, input, output } from '@angular/core';
-import { JsonRecord } from '../backend-answers';
+import { JsonRecord } from '../protocol/backend-answers';
 import { OUTSIDE_LINKS } from '../platform/outside-links';
 import { CardHandlers, cardElement } from './request-card-elements';
 import { CardAction, CardSection, requestCard } from './request-card-lines';

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import { GlobalesService } from '../globales.service';
-import { chatAddress } from '../outside-addresses';
+import { chatAddress } from '../protocol/outside-addresses';
 import { OutsideLinkDirective } from '../outside-link.directive';
 import { log } from '../platform/log';
 

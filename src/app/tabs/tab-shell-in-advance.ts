@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { GlobalesService, SESSION_KEYS } from '../globales.service';
-import { LOGO_PATH, backendSiteAddress } from '../outside-addresses';
+import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
 import { KeyValueStorage, STORAGE } from '../platform/storage';
 import { loadTab1Page, loadTabsPage } from './tabs.routes';
 

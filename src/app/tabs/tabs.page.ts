@@ -6,11 +6,11 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { ellipse, person, square, triangle } from 'ionicons/icons';
-import { isInService } from '../backend-answers';
+import { isInService } from '../protocol/backend-answers';
 import { GlobalesService } from '../globales.service';
 import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
-import { WireValue } from '../wire-encoding';
+import { WireValue } from '../protocol/wire-encoding';
 
 @Component({
   selector: 'app-tabs',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CALL_FAILED, loginFailure } from './call-failures';
-import { CallTimeoutError } from './platform/calls';
-import { HttpStatusError } from './platform/http-client';
+import { CallTimeoutError } from '../platform/calls';
+import { HttpStatusError } from '../platform/http-client';
 
 describe('what a failed login call tells the client', () => {
   const cases = [
