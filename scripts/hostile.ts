@@ -11,7 +11,7 @@ import { join } from 'node:path';
 const UNIT = [
   'src/app/hostile-answers.spec.ts',
   'src/app/random-json.spec.ts',
-  'src/app/outside-addresses.spec.ts',
+  'src/app/protocol/outside-addresses.spec.ts',
   'src/app/device-faults.spec.ts',
 ];
 const BROWSER = [
