@@ -97,9 +97,12 @@ describe('loading the lists', () => {
     globales.iniciarSesion('8', '', '');
     lists.attach();
     expect(lists.dataList()).toEqual([]);
+    // The new client's loads do not wait for the earlier client's.
+    fakes.http.answer = body(records(1));
+    expect(await Promise.race([lists.refrescarSolicitudes(), new Promise((resolve) => setTimeout(resolve, 50, 'waiting'))])).toBe(true);
     held.forEach((answer) => answer.reply(records(9)));
     await new Promise((resolve) => setTimeout(resolve));
-    expect(lists.dataList()).toEqual([]);
+    expect(lists.dataList()).toEqual(records(1));
   });
 });
 

@@ -81,6 +81,9 @@ export class RequestListsService {
   attach(): () => void {
     this.detach();
     const shell = this.shells.next();
+    // What an earlier shell still waits for is dropped when it arrives: nothing here waits for it.
+    this.running = undefined;
+    this.queued = undefined;
     if (this.listsOf !== this.globales.usuarioUid) {
       this.clear();
       this.listsOf = this.globales.usuarioUid;
@@ -129,13 +132,22 @@ export class RequestListsService {
     if (!this.running) {
       return this.run(reason);
     }
-    this.queuedReason = reason === 'quiet' ? this.queuedReason : reason;
-    this.queued ??= this.running.then(() => {
-      const queuedReason = this.queuedReason;
-      this.queued = undefined;
-      this.queuedReason = 'quiet';
-      return this.run(queuedReason);
-    });
+    if (reason !== 'quiet') {
+      this.queuedReason = reason;
+    }
+    if (!this.queued) {
+      const queued: Promise<boolean> = this.running.then(() => {
+        // A new shell dropped the loads of the one that asked.
+        if (this.queued !== queued) {
+          return false;
+        }
+        const queuedReason = this.queuedReason;
+        this.queued = undefined;
+        this.queuedReason = 'quiet';
+        return this.run(queuedReason);
+      });
+      this.queued = queued;
+    }
     return this.queued;
   }
 
@@ -150,8 +162,8 @@ export class RequestListsService {
     const work = this.loadAll(reason).finally(() => {
       if (this.running === work) {
         this.running = undefined;
+        this.schedule();
       }
-      this.schedule();
     });
     this.running = work;
     return work;
