@@ -4,11 +4,11 @@ import { environment } from '../../environments/environment';
 import { afterNextFrame } from '../async/after-frame';
 import { Latest } from '../async/latest';
 import { TIMERS } from '../async/timers';
-import { JsonRecord, recordList } from '../backend-answers';
+import { JsonRecord, parseJson, recordList } from '../backend-answers';
 import { GlobalesService } from '../globales.service';
 import { APP_PRESENCE } from '../platform/app-presence';
 import { HttpAnswer } from '../platform/http-client';
-import { replyOf } from '../platform/calls';
+import { bodyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { FirstScreenSettled } from '../startup/first-screen-settled';
 import { WireValue } from '../wire-encoding';
@@ -200,15 +200,16 @@ export class RequestListsService {
   private async loadList(list: RequestList, uid: WireValue, shell: number): Promise<ListOutcome> {
     const { name } = list;
     log(`Cargando solicitudes ${name}`);
-    const reply = await replyOf(list.load(uid), `Error al cargar solicitudes ${name}`);
+    const reply = await bodyOf(list.load(uid), `Error al cargar solicitudes ${name}`);
     if (!reply.ok) {
       return 'failed';
     }
-    const { body, json: parsed } = reply;
+    const { body } = reply;
     if (!this.shells.isCurrent(shell) || body === list.body) {
       return 'unchanged';
     }
     log(`Respuesta de ${name}:`, body.slice(0, 200));
+    const parsed = parseJson(body);
     const records = parsed.ok ? recordList(parsed.value) : undefined;
     if (!records) {
       logError(`Respuesta de ${name} no es una lista`, parsed.ok ? body.slice(0, 200) : parsed.error);
