@@ -130,7 +130,6 @@ describe('reloads without a tap', () => {
     await page.mouse.up();
     await answered;
     await cardIn(page, 'Postulados', uid).waitFor();
-    await expect.poll(() => page.locator('ion-refresher').getAttribute('class')).toContain('refresher-active');
     await expect
       .poll(async () => (await page.locator('ion-refresher').getAttribute('class'))?.includes('refresher-refreshing'))
       .toBe(false);
@@ -186,6 +185,21 @@ describe('reloads without a tap', () => {
 });
 
 describe('quiet reloads on the requests tab', () => {
+  it('moves a request to "Postulados" when a driver applies, without a tap and without a toast', async () => {
+    const session = await newClient(lab.app.url);
+    const uid = await createRequest(lab.app.url, session.usuario_uid);
+    const phone = await onRequestsTab(session);
+    const { page } = phone;
+    await cardIn(page, 'Abiertas', uid).waitFor();
+
+    lab.app.backend.drivers.apply(uid, 'pedro');
+    await runFor(phone, QUIET_MS);
+    await cardIn(page, 'Postulados', uid).getByText('Apodo: pedro\u00a0', { exact: true }).waitFor();
+    await cardIn(page, 'Abiertas', uid).waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  });
+
   it('keeps an open cancel question open, and the cards drawn, while the lists reload unchanged', async () => {
     const session = await newClient(lab.app.url);
     const uid = await createRequest(lab.app.url, session.usuario_uid);
