@@ -49,10 +49,13 @@ export async function measureLighthouse(origin: string, baselineOrigin: string, 
     await storeSession(page, origin, session);
     const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
     await page.setViewport({ width, height, deviceScaleFactor, isMobile: true, hasTouch: true });
+    // The shell loads the lists once its first screen has settled; the tab draws what it holds.
+    const listsLoaded = page.waitForResponse(
+      (response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith('&estatus=enservicio'),
+    );
     await page.goto(`${origin}/`);
     await page.locator('ion-tab-button[tab="tab2"]').wait();
-    // The shell loads the lists once its first screen has settled; the tab draws what it holds.
-    await page.waitForNetworkIdle({ idleTime: 1000 });
+    await listsLoaded;
     const timespan = await startTimespan(page, { flags: { ...FLAGS, disableStorageReset: true } });
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await page.locator('app-tab2 section').wait();
