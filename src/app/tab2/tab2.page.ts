@@ -24,7 +24,10 @@ import { WireValue } from '../wire-encoding';
 import { ActionKind, actionOutcome } from './action-answers';
 import { confirmCancelation } from './cancel-confirmation';
 import { RequestListComponent } from './request-list.component';
+import { prepareRefresherGestures } from './refresher-gestures';
 import { CardAction, CardSection } from './request-card-lines';
+
+void prepareRefresherGestures();
 
 interface Section {
   readonly key: CardSection;
