@@ -46,6 +46,7 @@ export default tseslint.config(
                 './src/app/last-position.ts',
                 './src/app/rating-hand-over.ts',
                 './src/app/session.guard.ts',
+                './src/app/request-lists',
               ],
               from: ['about', 'dondeir', 'evalua', 'evaula', 'inicio', 'login', 'logout', 'tab1', 'tab2', 'tab3', 'tabs'].map(
                 (screen) => `./src/app/${screen}`,

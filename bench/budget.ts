@@ -11,6 +11,8 @@ export const BUDGET = {
   tilesMs: 2000,
   /** From the refresh to the cards of four lists of 250 records. */
   cardsMs: 1000,
+  /** Main-thread time of a quiet reload that changes nothing, in total and for its longest task. */
+  quietReloadMs: 50,
   /** Heap after 20 visits to the request screen against after the first. */
   heapGrowth: 1.1,
   /** Lighthouse's mobile scores on each of its three screens (SEO is shown, not budgeted). */

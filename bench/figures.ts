@@ -1,6 +1,7 @@
 /** The figures of a run: each round's, and their medians. */
 import type { HeapFigure } from './heap';
 import type { LoginStarts } from './login-starts';
+import type { QuietReloadFigure } from './quiet-reloads';
 import type { RequestScreenFigure } from './request-screen';
 import type { SessionStarts } from './session-starts';
 import type { StartFigure } from './start';
@@ -20,9 +21,10 @@ export interface Summary {
   readonly requestScreen: RequestScreenFigure;
   readonly requestsTabMs: number;
   readonly heap: HeapFigure;
+  readonly quietReloads: QuietReloadFigure;
 }
 
-export function summarize(rounds: readonly Round[], heap: HeapFigure): Summary {
+export function summarize(rounds: readonly Round[], heap: HeapFigure, quietReloads: QuietReloadFigure): Summary {
   const starts = (pick: (round: Round) => StartFigure) => medianStart(rounds.map(pick));
   const screens = rounds.map((round) => round.app.session.requestScreen);
   return {
@@ -38,6 +40,7 @@ export function summarize(rounds: readonly Round[], heap: HeapFigure): Summary {
     },
     requestsTabMs: median(rounds.map((round) => round.app.requestsTabMs)),
     heap,
+    quietReloads,
   };
 }
 

@@ -2,9 +2,9 @@
  * Lighthouse 12 in its mobile mode (its own emulated phone and simulated slow network) on the
  * login, the tab shell and the requests tab, each in a fresh profile of the system Chromium.
  * The requests tab is reached by a tap, not by an address (the start screen opens the tab shell),
- * so its performance is that of the tap (a timespan) and its other scores those of the tab as
- * drawn (a snapshot). Like the benchmark's phone, the profile lets the app read its position, at
- * Caracas.
+ * once the shell has loaded the lists, so its performance is that of the tap (a timespan) and
+ * its other scores those of the tab as drawn (a snapshot). Like the benchmark's phone, the
+ * profile lets the app read its position, at Caracas.
  */
 import lighthouse, { type Flags, type RunnerResult, snapshot, startTimespan } from 'lighthouse';
 import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
@@ -49,8 +49,13 @@ export async function measureLighthouse(origin: string, baselineOrigin: string, 
     await storeSession(page, origin, session);
     const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
     await page.setViewport({ width, height, deviceScaleFactor, isMobile: true, hasTouch: true });
+    // The shell loads the lists once its first screen has settled; the tab draws what it holds.
+    const listsLoaded = page.waitForResponse(
+      (response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith('&estatus=enservicio'),
+    );
     await page.goto(`${origin}/`);
     await page.locator('ion-tab-button[tab="tab2"]').wait();
+    await listsLoaded;
     const timespan = await startTimespan(page, { flags: { ...FLAGS, disableStorageReset: true } });
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await page.locator('app-tab2 section').wait();

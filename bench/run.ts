@@ -17,6 +17,7 @@ import { Round, summarize } from './figures';
 import { measureHeap } from './heap';
 import { measureLighthouse } from './lighthouse';
 import { measureLoginStarts } from './login-starts';
+import { measureQuietReloads } from './quiet-reloads';
 import { formatFiles, formatTable, writeResults } from './report';
 import { LONG_LISTS, measureRequestsTab } from './requests-tab';
 import { measureSessionStarts } from './session-starts';
@@ -54,7 +55,9 @@ try {
       rounds.push({ app: { login: appLogin, session, requestsTabMs }, baseline: { login: baselineLogin } });
     }
     progress('memory');
-    const summary = summarize(rounds, await measureHeap(browser, app, maria));
+    const heap = await measureHeap(browser, app, maria);
+    progress('quiet reloads');
+    const summary = summarize(rounds, heap, await measureQuietReloads(browser, app, maria));
     if (LIGHTHOUSE) {
       progress('Lighthouse');
     }

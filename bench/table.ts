@@ -3,6 +3,7 @@ import { BUDGET } from './budget';
 import type { Summary } from './figures';
 import { VISITS } from './heap';
 import { CATEGORIES, type LighthouseFigure, type Scores } from './lighthouse';
+import { COUNTED_MINUTES } from './quiet-reloads';
 import { RECORDS_PER_LIST } from './requests-tab';
 import type { StartFigure } from './start';
 import type { BytesByKind } from './traffic';
@@ -28,7 +29,7 @@ const byKind = (bytes: BytesByKind) =>
 const overNetwork = (figure: StartFigure) => `${figure.appFilesFetched} (${kB(figure.appFileBytes)})`;
 
 export function tableRows(summary: Summary): Row[] {
-  const { coldLogin, warmLogin, coldSession, warmSession, requestScreen, requestsTabMs, heap } = summary;
+  const { coldLogin, warmLogin, coldSession, warmSession, requestScreen, requestsTabMs, heap, quietReloads: quiet } = summary;
   const timeRatio = coldLogin.app.ms / coldLogin.baseline.ms;
   const bytesRatio = coldLogin.app.bytes.total / coldLogin.baseline.bytes.total;
   const noAppFiles = (figure: StartFigure) => verdict(figure.appFilesFetched === 0);
@@ -95,6 +96,17 @@ export function tableRows(summary: Summary): Row[] {
       app: seconds(requestsTabMs),
       budget: `< ${seconds(BUDGET.cardsMs)}`,
       verdict: verdict(requestsTabMs < BUDGET.cardsMs),
+    },
+    {
+      figure: `Quiet reloads: requests per minute, first ${COUNTED_MINUTES} min`,
+      app: `${quiet.perMinutePending.toFixed(1)} pending, ${quiet.perMinuteNone.toFixed(1)} none`,
+    },
+    { figure: '  one quiet reload of the seeded lists', app: kB(quiet.bytesPerReload) },
+    {
+      figure: `  main thread, 4 × ${RECORDS_PER_LIST} unchanged (CPU 4×)`,
+      app: `${quiet.mainThreadMs.toFixed(0)} ms, longest task ${quiet.longestTaskMs.toFixed(0)} ms`,
+      budget: `< ${BUDGET.quietReloadMs} ms, no task > ${BUDGET.quietReloadMs} ms`,
+      verdict: verdict(quiet.mainThreadMs < BUDGET.quietReloadMs && quiet.longestTaskMs <= BUDGET.quietReloadMs),
     },
     { figure: 'JS heap after 1 visit to the request screen', app: MB(heap.afterFirst) },
     {

@@ -61,6 +61,10 @@ export class Traffic {
 
   private constructor(private readonly origin: string) {}
 
+  get inFlight(): number {
+    return this.pending.size;
+  }
+
   static async watch(cdp: NetworkSession, origin: string): Promise<Traffic> {
     const traffic = new Traffic(origin);
     cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {

@@ -154,7 +154,7 @@ describe('late and reordered answers', () => {
     },
   );
 
-  it('two refreshes answered in reverse order: each list keeps the answer that arrived last', async () => {
+  it('a refresh tapped while the lists load waits for that load, and its answers are the ones shown', async () => {
     const { page, pageErrors, uid } = await homeOfNewClient();
     await createRequest(lab.app.url, uid);
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
@@ -164,11 +164,13 @@ describe('late and reordered answers', () => {
     await refresh.click();
     await heldCount(held, 4);
     await refresh.click();
-    await heldCount(held, 8);
-    for (const request of held.slice(4)) {
+    await settled(page);
+    expect(held).toHaveLength(4);
+    for (const request of held.slice(0, 4)) {
       await answer(page, request, []);
     }
-    for (const request of held.slice(0, 4)) {
+    await heldCount(held, 8);
+    for (const request of held.slice(4)) {
       await answer(page, request);
     }
     await expect.poll(() => page.locator('app-request-card').count()).toBe(1);

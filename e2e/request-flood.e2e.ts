@@ -27,6 +27,8 @@ describe('a flood of four lists of 5 000 requests', () => {
     phone = await lab.phone({ stored: { usuario_uid: '1', usuario_apodo: 'maria', usuario_nombre: 'María Pérez' } });
     const { page, pageErrors } = phone;
     const loads = new Map<string, number>();
+    // Loads after the refresh's answer as it did, as a backend whose lists stay the same.
+    let lastNew = Infinity;
     await page.route('**/solicitud.php?accion=ObtenerSolicitudesCliente*', (route) => {
       const estatus = new URL(route.request().url()).searchParams.get('estatus') ?? '';
       const load = (loads.get(estatus) ?? 0) + 1;
@@ -34,7 +36,7 @@ describe('a flood of four lists of 5 000 requests', () => {
       const { prefix } = SECTIONS.find((section) => section.estatus === estatus)!;
       return route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify(uids(prefix, load).map((uid) => ({ ...REQUEST, uid }))),
+        body: JSON.stringify(uids(prefix, Math.min(load, lastNew)).map((uid) => ({ ...REQUEST, uid }))),
       });
     });
     await page.goto(lab.app.url);
@@ -43,19 +45,23 @@ describe('a flood of four lists of 5 000 requests', () => {
 
     await tab('Opciones').click();
     await page.locator('app-tab3').getByText('Desloguear').waitFor();
+    // Shown again, the tab reloads its lists; the refresh waits for that load.
+    const before = listRequests().length;
     await tab('Solicitudes').click();
+    await expect.poll(() => listRequests().length).toBe(before + 4);
     const asked = listRequests().length;
+    lastNew = asked / 4 + 1;
     await refresh().click();
     await expect.poll(() => listRequests().length).toBe(asked + 4);
 
-    // A card's first line is its id; the refresh's answers replace the first load's cards.
+    // A card's first line is its id; the refresh's answers replace the earlier loads' cards.
     const ids = () =>
       page
         .locator('app-tab2 section')
         .evaluateAll((sections) =>
           sections.map((section) => [...section.querySelectorAll('app-request-card p:first-child')].map((line) => line.textContent)),
         );
-    const expected = SECTIONS.map(({ prefix }) => uids(prefix, 2).map((uid) => `#${uid}`));
+    const expected = SECTIONS.map(({ prefix }) => uids(prefix, lastNew).map((uid) => `#${uid}`));
     await expect.poll(ids, { timeout: 60_000, interval: 1000 }).toEqual(expected);
     await page.locator('app-tab2 section').first().locator('app-request-card').first().getByRole('button', { name: 'cancelar' }).click();
     await page.locator('ion-alert').getByText('¿Seguro que desea cancelar esta solicitud?').waitFor();

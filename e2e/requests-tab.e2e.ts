@@ -11,14 +11,16 @@ afterAll(() => lab.stop());
 
 const DIRECTIONS = 'https://www.google.com/maps/dir/10.5061,-66.9146/10.4806,-66.9036';
 
-/** The requests tab, once its four lists have answered. */
+/** The requests tab, once the shell's first load and the tab's own have answered. */
 async function openRequestsTab(session: Session) {
   const phone = await lab.phone({ stored: session });
   await phone.context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'indicaciones' }));
-  const answered = listsAnswered(phone.page);
+  const shellLoaded = listsAnswered(phone.page);
   await phone.page.goto(lab.app.url);
+  await shellLoaded;
+  const tabLoaded = listsAnswered(phone.page);
   await phone.page.getByRole('tab', { name: 'Solicitudes' }).click();
-  await answered;
+  await tabLoaded;
   await phone.page.getByRole('heading', { name: 'Sirviendo' }).waitFor();
   return phone;
 }
@@ -66,7 +68,7 @@ async function acceptOverProtocol(session: Session, uid: string): Promise<void> 
 }
 
 describe('request lists', () => {
-  it('shows the four sections, and a new request under "Abiertas" only after a refresh', async () => {
+  it('shows the four sections, and a new request under "Abiertas" once the tab is shown again', async () => {
     const session = await newClient(lab.app.url);
     const { page, requests } = await openRequestsTab(session);
     for (const text of [
@@ -83,16 +85,15 @@ describe('request lists', () => {
     }
     await expect.poll(() => page.locator('app-request-card').count()).toBe(0);
 
-    // The tab's screen is kept between visits: showing it again loads nothing.
+    // The tab's screen is kept between visits, and showing it again reloads its lists.
     const uid = await createRequest(lab.app.url, session.usuario_uid);
+    const loads = sent(requests, 'ObtenerSolicitudesCliente').length;
     await page.getByRole('tab', { name: 'Inicio' }).click();
+    await page.getByText('Pedir un Taxi').waitFor();
+    const answered = listsAnswered(page);
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
-    await page.getByRole('heading', { name: 'Abiertas' }).waitFor();
-    await settled(page);
-    expect(sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(4);
-    await expect.poll(() => page.locator('app-request-card').count()).toBe(0);
-
-    await refresh(page);
+    await answered;
+    expect(sent(requests, 'ObtenerSolicitudesCliente')).toHaveLength(loads + 4);
     const lines = cardIn(page, 'Abiertas', uid).locator('p');
     await expect
       .poll(async () => (await lines.allInnerTexts()).slice(0, 7))

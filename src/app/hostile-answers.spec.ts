@@ -75,12 +75,6 @@ const inServiceFlag: ReadingPlace = {
   expected: () => ({ flags: [false, false], alerts: [], usable: true }),
 };
 
-const LOADS: Record<ListName, 'CargarSolicitudes' | 'CargarPostulaciones' | 'CargarAsignaciones' | 'CargarEnServicio'> = {
-  dataList: 'CargarSolicitudes',
-  dataList2: 'CargarPostulaciones',
-  dataList3: 'CargarAsignaciones',
-  dataList4: 'CargarEnServicio',
-};
 const EARLIER = [{ uid: '1' }];
 
 function requestList(name: ListName): ReadingPlace {
@@ -88,14 +82,15 @@ function requestList(name: ListName): ReadingPlace {
     place: `list "${ESTATUS_OF_LIST[name]}"`,
     async observe({ body }) {
       const { fakes, page, lists, alerts } = requestsTab();
+      const thisListAnswers = (text: string) => (address: string) =>
+        answered(new URL(address).searchParams.get('estatus') === ESTATUS_OF_LIST[name] ? text : JSON.stringify(EARLIER))();
       fakes.http.answer = answered(JSON.stringify(EARLIER));
-      page.ngOnInit();
-      await settle();
-      fakes.http.answer = answered(body);
-      await page[LOADS[name]]();
+      await page.refrescarSolicitudes();
+      fakes.http.answer = thisListAnswers(body);
+      await page.refrescarSolicitudes();
       const outcome = { lists: lists(), alerts: [...alerts] };
-      fakes.http.answer = answered('[{"uid":"3"}]');
-      await page[LOADS[name]]();
+      fakes.http.answer = thisListAnswers('[{"uid":"3"}]');
+      await page.refrescarSolicitudes();
       return { ...outcome, usable: page[name]()[0]?.['uid'] === '3' };
     },
     expected({ lists }, { read }) {

@@ -12,4 +12,5 @@ export const environment: Settings = {
   chat: 'https://wa.me/',
   limiteBackendMs: 20_000,
   limiteMapasMs: 10_000,
+  refrescoSegundos: 30,
 };

@@ -16,4 +16,6 @@ export interface Settings {
   /** Time limits of one call, in milliseconds: the backend's, and the map services' (Nominatim, routes). */
   limiteBackendMs: number;
   limiteMapasMs: number;
+  /** Seconds between the quiet reloads of the request lists while one is pending; 0 turns them off. */
+  refrescoSegundos: number;
 }

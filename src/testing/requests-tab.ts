@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Tab2Page } from '../app/tab2/tab2.page';
-import { fakeApp } from './fake-app';
+import { requestListsOf } from './request-lists';
 
 export const ESTATUS_OF_LIST = { dataList: '1', dataList2: '2', dataList3: '3', dataList4: 'enservicio' } as const;
 export type ListName = keyof typeof ESTATUS_OF_LIST;
@@ -8,9 +8,8 @@ export const LIST_NAMES = Object.keys(ESTATUS_OF_LIST) as ListName[];
 
 /** The requests tab of client "7", made but not yet created: ngOnInit is the test's to run. */
 export function requestsTab() {
-  const app = fakeApp();
-  app.globales.iniciarSesion('7', '', '');
+  const app = requestListsOf();
   const page = TestBed.runInInjectionContext(() => new Tab2Page());
   const lists = () => Object.fromEntries(LIST_NAMES.map((name) => [name, page[name]()]));
-  return { ...app, page, lists };
+  return { ...app, service: app.lists, page, lists };
 }

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** The clock and timers of pacing and sliced work, replaceable in tests. */
 export interface Timers {
   now(): number;
@@ -12,3 +14,6 @@ export const windowTimers: Timers = {
   setTimeout: (run, ms) => window.setTimeout(run, ms),
   clearTimeout: (handle) => window.clearTimeout(handle),
 };
+
+/** The timers of the app's own pacing; tests provide a manual clock. */
+export const TIMERS = new InjectionToken<Timers>('TIMERS', { providedIn: 'root', factory: () => windowTimers });

@@ -48,13 +48,22 @@ export class Calls {
   }
 }
 
-/** Waits for a call and hands back its outcome; a failure is written to the error log under `failureLine`. */
-export async function replyOf(call: Promise<HttpAnswer>, failureLine: string): Promise<Reply> {
+/** A call's outcome with its body unread, for a caller that may not need to read it. */
+export type BodyReply =
+  { readonly ok: true; readonly body: string } | { readonly ok: false; readonly error: unknown; readonly timedOut: boolean };
+
+/** Waits for a call and hands back its body; a failure is written to the error log under `failureLine`. */
+export async function bodyOf(call: Promise<HttpAnswer>, failureLine: string): Promise<BodyReply> {
   try {
-    const { data } = await call;
-    return { ok: true, body: data, json: parseJson(data) };
+    return { ok: true, body: (await call).data };
   } catch (error) {
     logError(failureLine, error);
     return { ok: false, error, timedOut: error instanceof CallTimeoutError };
   }
+}
+
+/** The same, with the body read as JSON. */
+export async function replyOf(call: Promise<HttpAnswer>, failureLine: string): Promise<Reply> {
+  const reply = await bodyOf(call, failureLine);
+  return reply.ok ? { ...reply, json: parseJson(reply.body) } : reply;
 }

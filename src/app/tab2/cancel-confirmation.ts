@@ -3,10 +3,10 @@ import { Alerts } from '../platform/lazy-alerts';
 const QUESTION = '¿Seguro que desea cancelar esta solicitud?';
 
 /**
- * Asks before a request is cancelled; onConfirm runs on "Sí" only. Ionic draws an alert's message
+ * Asks before a request is cancelled; onConfirm runs on "Sí" only; the answer is the alert, once shown. Ionic draws an alert's message
  * as plain text, so the bold question is added as an element of its own: nothing is parsed as HTML.
  */
-export async function confirmCancelation(alerts: Alerts, onConfirm: () => void): Promise<void> {
+export async function confirmCancelation(alerts: Alerts, onConfirm: () => void): Promise<HTMLIonAlertElement> {
   const alert = await alerts.create({
     header: 'Confirmación!',
     message: 'Mensage ',
@@ -20,4 +20,5 @@ export async function confirmCancelation(alerts: Alerts, onConfirm: () => void):
   question.textContent = QUESTION;
   alert.querySelector('.alert-message')?.append(question);
   await alert.present();
+  return alert;
 }

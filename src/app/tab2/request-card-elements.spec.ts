@@ -1,5 +1,5 @@
 import { CardAction, RequestCard } from './request-card-lines';
-import { cardElement } from './request-card-elements';
+import { cardElement, showUnderWay } from './request-card-elements';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 
@@ -77,5 +77,26 @@ describe('card elements', () => {
   it('leaves out the buttons row of a card without buttons', () => {
     const element = cardElement({ lines: card.lines, buttons: [] }, { action: () => undefined, link: () => undefined });
     expect(element.querySelector('.buttons')).toBeNull();
+  });
+
+  it('while an action is under way sends nothing more and spins the tapped button, then gives the buttons back', () => {
+    const { element, actions } = drawn();
+    const buttons = [...element.querySelectorAll('button')];
+    const state = () =>
+      buttons.map((button) => [button.disabled, button.getAttribute('aria-busy'), !!button.querySelector('.button-spinner')]);
+    showUnderWay(element, 'aceptar');
+    showUnderWay(element, 'aceptar');
+    expect(state()).toEqual([
+      [true, null, false],
+      [true, 'true', true],
+    ]);
+    buttons.forEach((button) => button.click());
+    expect(actions).toEqual([]);
+    showUnderWay(element, undefined);
+    expect(state()).toEqual([
+      [false, null, false],
+      [false, null, false],
+    ]);
+    expect(buttons.map((button) => button.textContent)).toEqual(['Rechazar', 'Aceptar']);
   });
 });

@@ -1,5 +1,6 @@
 import { analytics, checkmarkCircle, skull, time } from 'ionicons/icons';
 import { makeOutsideLink } from '../outside-link.directive';
+import { ActionKind } from './action-answers';
 import { CardAction, CardIcon, LineIcon, RequestCard } from './request-card-lines';
 
 /** What a card's controls do: its buttons report their action, its link opens outside the app. */
@@ -50,14 +51,41 @@ export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElem
     for (const { label, color, action } of card.buttons) {
       const button = element('button', `ion-color-${color}`, label);
       button.type = 'button';
+      button.dataset['action'] = action.kind;
       button.addEventListener('click', () => handlers.action(action));
       buttons.append(button);
     }
     article.append(buttons);
   }
   const host = document.createElement('app-request-card');
+  const [first] = card.buttons;
+  if (first) {
+    host.dataset['uid'] = first.action.uid;
+  }
   host.append(article);
   return host;
+}
+
+/**
+ * While an action of the card is under way its buttons send nothing more, and the tapped one
+ * turns a spinner; undefined gives the card its buttons back.
+ */
+export function showUnderWay(card: HTMLElement, kind: ActionKind | undefined): void {
+  for (const button of card.querySelectorAll<HTMLButtonElement>('.buttons > button')) {
+    const tapped = kind !== undefined && button.dataset['action'] === kind;
+    button.disabled = kind !== undefined;
+    if (tapped) {
+      button.setAttribute('aria-busy', 'true');
+    } else {
+      button.removeAttribute('aria-busy');
+    }
+    const spinner = button.querySelector('.button-spinner');
+    if (tapped && !spinner) {
+      button.prepend(element('span', 'button-spinner'));
+    } else if (!tapped) {
+      spinner?.remove();
+    }
+  }
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, text?: string): HTMLElementTagNameMap[K] {

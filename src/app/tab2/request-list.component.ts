@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, effect, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, effect, inject, input, output, untracked } from '@angular/core';
 import { JsonRecord } from '../protocol/backend-answers';
 import { OUTSIDE_LINKS } from '../platform/outside-links';
-import { CardHandlers, cardElement } from './request-card-elements';
+import { ActionKind } from './action-answers';
+import { updateCards } from './card-updates';
+import { CardHandlers, cardElement, showUnderWay } from './request-card-elements';
 import { CardAction, CardSection, requestCard } from './request-card-lines';
 import { CARD_DRAWING } from './sliced-drawing';
 
 /**
  * One section's list of request cards, one card per record in the order received, reporting the
- * cards' button taps. A new list replaces the cards whole. The cards are drawn a slice at a time,
- * so that a list of thousands neither holds the screen still nor delays the first cards.
+ * cards' button taps. A new list redraws only the cards whose records changed; new cards are drawn
+ * a slice at a time, so that a list of thousands neither holds the screen still nor delays the
+ * first cards.
  */
 @Component({
   selector: 'app-request-list',
@@ -24,6 +27,8 @@ export class RequestListComponent {
   private readonly drawing = inject(CARD_DRAWING);
   readonly records = input.required<readonly JsonRecord[]>();
   readonly section = input.required<CardSection>();
+  /** The action under way on each request, by its uid. */
+  readonly underWay = input<ReadonlyMap<string, ActionKind>>(new Map());
   readonly accion = output<CardAction>();
 
   private readonly handlers: CardHandlers = {
@@ -34,15 +39,24 @@ export class RequestListComponent {
   constructor() {
     effect((onCleanup) => {
       const [records, section] = [this.records(), this.section()];
-      this.host.replaceChildren();
-      // Each slice's cards go into the page together: one insertion costs about what one card's does.
-      const drawn = document.createDocumentFragment();
-      const stop = this.drawing.draw({
-        count: records.length,
-        drawOne: (index) => drawn.append(cardElement(requestCard(records[index]!, section), this.handlers)),
-        endSlice: () => this.host.append(drawn),
-      });
+      const keys = records.map((record) => `${section} ${JSON.stringify(record)}`);
+      const stop = updateCards(
+        this.host,
+        keys,
+        (index) => {
+          const card = cardElement(requestCard(records[index]!, section), this.handlers);
+          showUnderWay(card, untracked(this.underWay).get(card.dataset['uid'] ?? ''));
+          return card;
+        },
+        this.drawing,
+      );
       onCleanup(stop);
+    });
+    effect(() => {
+      const underWay = this.underWay();
+      for (const card of this.host.querySelectorAll<HTMLElement>('app-request-card[data-uid]')) {
+        showUnderWay(card, underWay.get(card.dataset['uid']!));
+      }
     });
   }
 }

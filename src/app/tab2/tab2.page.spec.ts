@@ -1,4 +1,5 @@
-import { ESTATUS_OF_LIST, LIST_NAMES, requestsTab } from '../../testing/requests-tab';
+import { holdAnswers } from '../../testing/platform-fakes';
+import { requestsTab } from '../../testing/requests-tab';
 import { HttpAnswer } from '../platform/http-client';
 import { Tab2Page } from './tab2.page';
 
@@ -13,81 +14,42 @@ function answerLists(bodies: Partial<Record<string, () => Promise<HttpAnswer>>>,
 
 const body = (value: unknown) => async () => ({ data: JSON.stringify(value) });
 
-describe('request lists', () => {
-  it('loads the four lists in order when created, without waiting for answers', async () => {
-    const { page, fakes, lists } = requestsTab();
-    fakes.http.answer = () => new Promise(() => undefined);
+describe('the requests tab', () => {
+  it('shows the lists the shell holds at once, and reloads them each time it is shown', async () => {
+    const { page, service, fakes } = requestsTab();
+    fakes.http.answer = answerLists({ '2': body(records(4)) });
+    await service.refrescarSolicitudes('shell');
     page.ngOnInit();
-    expect(fakes.http.addresses.map((address) => new URL(address).search)).toEqual([
-      '?accion=ObtenerSolicitudesCliente&uid_cliente=7&estatus=1',
-      '?accion=ObtenerSolicitudesCliente&uid_cliente=7&estatus=2',
-      '?accion=ObtenerSolicitudesCliente&uid_cliente=7&estatus=3',
-      '?accion=ObtenerSolicitudesCliente&uid_cliente=7&estatus=enservicio',
-    ]);
-    expect(lists()).toEqual({ dataList: [], dataList2: [], dataList3: [], dataList4: [] });
+    expect(page.dataList2()).toEqual(records(4));
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(listRequests(fakes.http.addresses)).toHaveLength(8));
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(listRequests(fakes.http.addresses)).toHaveLength(12));
   });
 
-  it('fills each list from its own answer, in the order received', async () => {
-    const { page, fakes, lists } = requestsTab();
-    fakes.http.answer = answerLists({ '1': body(records(3, 1, 2)), '2': body(records(4)), '3': body([]), enservicio: body(records(6, 5)) });
-    page.ngOnInit();
-    await vi.waitFor(() =>
-      expect(lists()).toEqual({ dataList: records(3, 1, 2), dataList2: records(4), dataList3: [], dataList4: records(6, 5) }),
-    );
+  it('tells in a box when the refresh button reached nothing, and only then', async () => {
+    const { page, fakes, alerts, service } = requestsTab();
+    fakes.http.answer = async () => Promise.reject(new Error('sin conexión'));
+    await page['refreshTapped']();
+    expect(alerts).toEqual(['No hay conexión con el servicio. Las listas no se actualizaron: intente de nuevo.']);
+    expect(service.unreachable()).toBe(false);
+    fakes.http.answer = answerLists({ '1': async () => Promise.reject(new Error('sin conexión')) });
+    await page['refreshTapped']();
+    expect(alerts).toHaveLength(1);
   });
 
-  it('asks for the open list with the session id of the moment, the others with the id taken at creation', () => {
-    const { page, globales, fakes } = requestsTab();
-    page.ngOnInit();
-    globales.iniciarSesion(8, '', '');
-    void page.refrescarSolicitudes();
-    expect(fakes.http.addresses.slice(4).map((address) => new URL(address).searchParams.get('uid_cliente'))).toEqual(['8', '7', '7', '7']);
-  });
-
-  const badAnswers: Array<[string, () => Promise<HttpAnswer>]> = [
-    ['a failed call', async () => Promise.reject(new Error('sin conexión'))],
-    ['a body that is not JSON', async () => ({ data: '<html>502</html>' })],
-    ['a result object', body({ error: 'uid inválido', res: 0 })],
-    ['a JSON text', body('[]')],
-  ];
-  describe.each(badAnswers)('%s', (_why, bad) => {
-    it.each(LIST_NAMES)('leaves %s as it was while the others update', async (broken) => {
-      const { page, fakes, lists, errors } = requestsTab();
-      fakes.http.answer = answerLists({}, body(records(1)));
-      page.ngOnInit();
-      await vi.waitFor(() => expect(page.dataList4()).toEqual(records(1)));
-
-      fakes.http.answer = answerLists({ [ESTATUS_OF_LIST[broken]]: bad }, body(records(2, 3)));
-      void page.refrescarSolicitudes();
-      const expected = Object.fromEntries(LIST_NAMES.map((name) => [name, name === broken ? records(1) : records(2, 3)]));
-      await vi.waitFor(() => expect(lists()).toEqual(expected));
-      await vi.waitFor(() => expect(errors).toHaveBeenCalled());
-    });
-  });
-
-  const reachedCases: Array<[string, readonly string[], boolean]> = [
-    ['none fails', [], true],
-    ['three fail', ['1', '2', 'enservicio'], true],
-    ['all four fail', ['1', '2', '3', 'enservicio'], false],
-  ];
-  it.each(reachedCases)('tells whether the backend was reached when %s', async (_why, failing, reached) => {
-    const { page, fakes } = requestsTab();
-    const failed = async () => Promise.reject(new Error('sin conexión'));
-    fakes.http.answer = answerLists(Object.fromEntries(failing.map((estatus) => [estatus, failed])), body([]));
-    expect(await page.refrescarSolicitudes()).toBe(reached);
-  });
-
-  it('keeps, for each list, the answer that arrives last, even to the earlier request', async () => {
-    const { page, fakes } = requestsTab();
-    const pending: Array<(answer: HttpAnswer) => void> = [];
-    fakes.http.answer = () => new Promise((resolve) => pending.push(resolve));
-    page.ngOnInit();
-    void page.refrescarSolicitudes();
-    expect(fakes.http.addresses).toHaveLength(8);
-    pending[4]({ data: JSON.stringify(records(2)) });
-    await vi.waitFor(() => expect(page.dataList()).toEqual(records(2)));
-    pending[0]({ data: JSON.stringify(records(1)) });
-    await vi.waitFor(() => expect(page.dataList()).toEqual(records(1)));
+  it('ends a pull-down once the four loads have ended, with the notice and no box when none was reached', async () => {
+    const { page, fakes, alerts, service } = requestsTab();
+    const held = holdAnswers(fakes.http);
+    const complete = vi.fn(async () => undefined);
+    const pulled = page['pulled']({ complete });
+    held.slice(0, 3).forEach((answer) => answer.fail());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(complete).not.toHaveBeenCalled();
+    held[3]!.fail();
+    await pulled;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect([service.unreachable(), alerts]).toEqual([true, []]);
   });
 });
 
@@ -163,5 +125,40 @@ describe('request actions', () => {
     expect(listRequests(fakes.http.addresses)).toHaveLength(4);
     await new Promise((resolve) => setTimeout(resolve));
     expect(fakes.http.addresses.filter((address) => address.includes('SetLocation'))).toEqual([]);
+  });
+});
+
+describe('one action per card at a time', () => {
+  it('sends one request for a double tap on "Aceptar", and takes taps again once the lists have reloaded', async () => {
+    const { page, fakes } = requestsTab();
+    const held = holdAnswers(fakes.http);
+    const tap = () => page['runCardAction']({ kind: 'aceptar', uid: '31' });
+    tap();
+    tap();
+    page['runCardAction']({ kind: 'rechazar', uid: '31', chofuid: '9' });
+    expect(fakes.http.addresses).toHaveLength(1);
+    expect(page['underWay']()).toEqual(new Map([['31', 'aceptar']]));
+    held[0]!.reply({ error: '', res: 1 });
+    await vi.waitFor(() => expect(listRequests(fakes.http.addresses)).toHaveLength(4));
+    tap();
+    expect(listRequests(fakes.http.addresses)).toHaveLength(4);
+    expect(fakes.http.addresses.filter((address) => address.includes('accion=AceptarPostulacion'))).toHaveLength(1);
+    held.slice(1).forEach((answer) => answer.reply([]));
+    await vi.waitFor(() => expect(page['underWay']().size).toBe(0));
+  });
+
+  it('keeps each card to itself: another card acts meanwhile, and a failure gives the buttons back', async () => {
+    const { page, fakes } = requestsTab();
+    const held = holdAnswers(fakes.http);
+    page['runCardAction']({ kind: 'aceptar', uid: '31' });
+    page['runCardAction']({ kind: 'rechazar', uid: '32', chofuid: '9' });
+    expect(page['underWay']()).toEqual(
+      new Map([
+        ['31', 'aceptar'],
+        ['32', 'rechazar'],
+      ]),
+    );
+    held[0]!.reply({ error: '', res: 2 });
+    await vi.waitFor(() => expect(page['underWay']()).toEqual(new Map([['32', 'rechazar']])));
   });
 });

@@ -1,14 +1,17 @@
-import { Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { Component, OnInit, Signal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { JsonRecord, recordList } from '../protocol/backend-answers';
+import { afterNextFrame } from '../async/after-frame';
+import { JsonRecord } from '../protocol/backend-answers';
 import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
 import { LazyAlerts } from '../platform/lazy-alerts';
@@ -16,23 +19,41 @@ import { HttpAnswer } from '../platform/http-client';
 import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
+import { RequestListsService } from '../request-lists/request-lists.service';
 import { WireValue } from '../protocol/wire-encoding';
 import { ActionKind, actionOutcome } from './action-answers';
 import { confirmCancelation } from './cancel-confirmation';
 import { RequestListComponent } from './request-list.component';
+import { prepareRefresherGestures } from './refresher-gestures';
 import { CardAction, CardSection } from './request-card-lines';
+
+void prepareRefresherGestures();
 
 interface Section {
   readonly key: CardSection;
   readonly heading: string;
   readonly line: string;
-  readonly list: WritableSignal<readonly JsonRecord[]>;
+  readonly list: Signal<readonly JsonRecord[]>;
 }
 
-/** The client's requests in four lists by stage, and the actions on them. */
+/**
+ * The client's requests in four lists by stage, and the actions on them. The lists are the tab
+ * shell's: the tab draws what they hold at once and reloads them each time it is shown.
+ */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, RequestListComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    RequestListComponent,
+  ],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })
@@ -40,13 +61,19 @@ export class Tab2Page implements OnInit {
   private readonly globales = inject(GlobalesService);
   private readonly messages = inject(MessageBox);
   private readonly alerts = inject(LazyAlerts);
+  protected readonly lists = inject(RequestListsService);
 
   uid: number | string = 0;
 
-  readonly dataList = signal<readonly JsonRecord[]>([]);
-  readonly dataList2 = signal<readonly JsonRecord[]>([]);
-  readonly dataList3 = signal<readonly JsonRecord[]>([]);
-  readonly dataList4 = signal<readonly JsonRecord[]>([]);
+  readonly dataList = this.lists.dataList;
+  readonly dataList2 = this.lists.dataList2;
+  readonly dataList3 = this.lists.dataList3;
+  readonly dataList4 = this.lists.dataList4;
+
+  /** The call under way on each request, by its uid: one at a time per card, its button spinning. */
+  protected readonly underWay = signal<ReadonlyMap<string, ActionKind>>(new Map());
+  /** Requests whose cancel question or rating dialog is open: a second tap opens no second one. */
+  private readonly asking = new Set<string>();
 
   protected readonly sections: readonly Section[] = [
     { key: 'abiertas', heading: 'Abiertas', line: 'Solicitudes Abiertas', list: this.dataList },
@@ -67,42 +94,27 @@ export class Tab2Page implements OnInit {
   ngOnInit(): void {
     this.uid = this.globales.usuarioUid;
     log('En Tab2: solicitudes del cliente', this.uid);
-    void this.refrescarSolicitudes();
   }
 
-  /**
-   * Starts the four loads one after the other, without waiting for any answer; resolves once all
-   * have ended, with whether any of them reached the backend.
-   */
-  async refrescarSolicitudes(): Promise<boolean> {
-    const reached = await Promise.all([
-      this.CargarSolicitudes(),
-      this.CargarPostulaciones(),
-      this.CargarAsignaciones(),
-      this.CargarEnServicio(),
-    ]);
-    return reached.some(Boolean);
+  /** Each time the tab is shown; the loads start once its first frame is drawn. */
+  ionViewDidEnter(): void {
+    void afterNextFrame().then(() => this.lists.refrescarSolicitudes('tab'));
   }
 
-  CargarSolicitudes(): Promise<boolean> {
-    return this.loadList('Abiertas', this.dataList, () => this.globales.httpObtenerSolicitudesAbiertasCliente(this.globales.usuarioUid));
-  }
-
-  CargarPostulaciones(): Promise<boolean> {
-    return this.loadList('Postulados', this.dataList2, () => this.globales.httpObtenerPostulacionesCliente(this.uid));
-  }
-
-  CargarAsignaciones(): Promise<boolean> {
-    return this.loadList('Asignadas', this.dataList3, () => this.globales.httpObtenerAsignacionesCliente(this.uid));
-  }
-
-  CargarEnServicio(): Promise<boolean> {
-    return this.loadList('Sirviendo', this.dataList4, () => this.globales.httpObtenerEnServicioCliente(this.uid));
+  /** Resolves once the four loads have ended, with whether any of them reached the backend. */
+  refrescarSolicitudes(): Promise<boolean> {
+    return this.lists.refrescarSolicitudes('action');
   }
 
   async presentAlertConfirmCancelar(uid: string): Promise<void> {
     log('Confirmar cancelación de la solicitud', uid);
-    await confirmCancelation(this.alerts, () => void this.setCancelarSolicitud(uid));
+    await this.whileAsking(uid, async () => {
+      const alert = await confirmCancelation(
+        this.alerts,
+        () => void this.whileUnderWay('cancelar', uid, () => this.setCancelarSolicitud(uid)),
+      );
+      await alert.onDidDismiss();
+    });
   }
 
   setCancelarSolicitud(uid: string): Promise<void> {
@@ -122,14 +134,14 @@ export class Tab2Page implements OnInit {
     const { globales } = this;
     globales.eval_val = 0;
     try {
-      await globales.showModalEvalua(globales.usuarioUid, uid);
+      await this.whileAsking(uid, () => globales.showModalEvalua(globales.usuarioUid, uid));
     } catch (error) {
       logError('No se pudo abrir la evaluación', error);
       return;
     }
     const valor: number | undefined = globales.eval_val;
     if (valor) {
-      void this.setEvaluarChofer(globales.usuarioUid, uid, valor, globales.eval_texto);
+      await this.whileUnderWay('evaluar', uid, () => this.setEvaluarChofer(globales.usuarioUid, uid, valor, globales.eval_texto));
     }
   }
 
@@ -139,21 +151,31 @@ export class Tab2Page implements OnInit {
 
   /** The refresh button: one message when none of the four lists could be loaded. */
   protected async refreshTapped(): Promise<void> {
-    if (!(await this.refrescarSolicitudes())) {
+    if (!(await this.lists.refrescarSolicitudes('button'))) {
       await this.messages.show(CALL_FAILED.refresh);
     }
   }
 
+  /** The pull-down ends when the four loads have; a failure shows the notice above the lists. */
+  protected async pulled(refresher: { complete(): Promise<void> }): Promise<void> {
+    await this.lists.refrescarSolicitudes('pull');
+    await refresher.complete();
+  }
+
+  /** A tap on a card whose action is under way sends nothing. */
   protected runCardAction(action: CardAction): void {
+    if (this.underWay().has(action.uid) || this.asking.has(action.uid)) {
+      return;
+    }
     switch (action.kind) {
       case 'cancelar':
         void this.presentAlertConfirmCancelar(action.uid);
         break;
       case 'rechazar':
-        void this.RechazarPostulacion(action.chofuid, action.uid);
+        void this.whileUnderWay('rechazar', action.uid, () => this.RechazarPostulacion(action.chofuid, action.uid));
         break;
       case 'aceptar':
-        void this.AceptarPostulacion(action.uid);
+        void this.whileUnderWay('aceptar', action.uid, () => this.AceptarPostulacion(action.uid));
         break;
       case 'evaluar':
         void this.showEvaluarChofer(action.uid);
@@ -161,28 +183,29 @@ export class Tab2Page implements OnInit {
     }
   }
 
-  /**
-   * Each answer replaces its list whole; an answer that is not a list leaves the list as it was.
-   * Resolves with whether the backend answered at all.
-   */
-  private async loadList(name: string, list: WritableSignal<readonly JsonRecord[]>, load: () => Promise<HttpAnswer>): Promise<boolean> {
-    log(`Cargando solicitudes ${name}`);
-    const reply = await replyOf(load(), `Error al cargar solicitudes ${name}`);
-    if (!reply.ok) {
-      return false;
+  private async whileAsking<T>(uid: string, ask: () => Promise<T>): Promise<T> {
+    this.asking.add(uid);
+    try {
+      return await ask();
+    } finally {
+      this.asking.delete(uid);
     }
-    const { body, json: parsed } = reply;
-    log(`Respuesta de ${name}:`, body.slice(0, 200));
-    const records = parsed.ok ? recordList(parsed.value) : undefined;
-    if (!records) {
-      logError(`Respuesta de ${name} no es una lista`, parsed.ok ? body.slice(0, 200) : parsed.error);
-      return true;
-    }
-    list.set(records);
-    log(records.length ? `Hay solicitudes ${name}: ${records.length}` : `No hay solicitudes ${name}`);
-    return true;
   }
 
+  private async whileUnderWay(kind: ActionKind, uid: string, work: () => Promise<void>): Promise<void> {
+    this.underWay.update((underWay) => new Map(underWay).set(uid, kind));
+    try {
+      await work();
+    } finally {
+      this.underWay.update((underWay) => {
+        const left = new Map(underWay);
+        left.delete(uid);
+        return left;
+      });
+    }
+  }
+
+  /** On success the card stays under way until the lists have reloaded: its buttons then are the backend's. */
   private async sendAction(kind: ActionKind, uid: string, send: () => Promise<HttpAnswer>): Promise<void> {
     const reply = await replyOf(send(), `Error al ${kind} la solicitud ${uid}`);
     if (!reply.ok) {
@@ -197,8 +220,8 @@ export class Tab2Page implements OnInit {
     const outcome = actionOutcome(kind, parsed.value);
     if (outcome.ok) {
       log(`Solicitud ${uid}: ${kind} exitoso`);
-      void this.refrescarSolicitudes();
       void this.globales.ObtenerYPublicarPosicion();
+      await this.refrescarSolicitudes();
       return;
     }
     log(`Solicitud ${uid}: no se pudo ${kind}`);

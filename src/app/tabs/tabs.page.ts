@@ -1,4 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -10,16 +12,28 @@ import { isInService } from '../protocol/backend-answers';
 import { GlobalesService } from '../globales.service';
 import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
+import { RequestListsService } from '../request-lists/request-lists.service';
 import { WireValue } from '../protocol/wire-encoding';
+import { ApplicationToast } from './application-toast';
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
-export class TabsPage implements OnInit {
+export class TabsPage implements OnInit, OnDestroy {
   private readonly globales = inject(GlobalesService);
+  private readonly router = inject(Router);
+  private readonly toast = inject(ApplicationToast);
+  protected readonly lists = inject(RequestListsService);
+  private readonly release = this.lists.attach();
+  // Told on every tab but the requests tab, which shows the application itself.
+  private readonly applications = this.lists.newApplication.subscribe(() => {
+    if (!this.router.url.startsWith('/tabs/tabs/tab2')) {
+      void this.toast.show();
+    }
+  });
 
   apodo = '';
   enservicio = false;
@@ -32,6 +46,19 @@ export class TabsPage implements OnInit {
     this.apodo = this.globales.usuarioApodo;
     this.setEnServicio(false);
     void this.obtenerEnServicio(this.globales.usuarioUid);
+  }
+
+  ionViewDidEnter(): void {
+    this.lists.setShellShown(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.lists.setShellShown(false);
+  }
+
+  ngOnDestroy(): void {
+    this.applications.unsubscribe();
+    this.release();
   }
 
   async obtenerEnServicio(uidchofer: WireValue): Promise<void> {
