@@ -6,16 +6,13 @@ import { Calls } from './platform/calls';
 import { HttpAnswer } from './platform/http-client';
 import { RATING_DIALOG } from './evalua/rating-dialog';
 import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
+import { SESSION_KEYS } from './session-keys';
 import { GEOLOCATION } from './platform/geolocation';
 import { log, logError } from './platform/log';
 import { STAGE_FILTERS } from './request-codes';
 import { WireValue, actionAddress, positionTimeText } from './wire-encoding';
 
-export const SESSION_KEYS = {
-  uid: 'usuario_uid',
-  apodo: 'usuario_apodo',
-  nombre: 'usuario_nombre',
-} as const;
+export { SESSION_KEYS } from './session-keys';
 
 interface Session {
   /** As stored: the login answer's number or text, 0 for nobody. */

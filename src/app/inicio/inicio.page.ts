@@ -1,14 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { GlobalesService } from '../globales.service';
 import { log } from '../platform/log';
+import { StartScreenComponent } from './start-screen.component';
 
 @Component({
   selector: 'app-inicio',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, StartScreenComponent],
   templateUrl: './inicio.page.html',
-  styleUrl: './inicio.page.scss',
 })
 export class InicioPage implements OnInit {
   private readonly globales = inject(GlobalesService);
