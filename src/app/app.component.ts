@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
+import { nextTask } from './async/next-task';
 import { FirstScreens, openingScreen } from './first-screens';
 import { SESSION_KEYS } from './session-keys';
 import { StartScreenComponent } from './inicio/start-screen.component';
@@ -68,11 +69,16 @@ export class AppComponent {
         log('Ir al Login');
         this.location.replaceState('/login');
       }
+      // The login in a task of its own, after the start screen's.
+      await nextTask();
       this.screens.showLogin();
       return;
     }
     try {
-      (await this.pageStack()).show();
+      const stack = await this.pageStack();
+      await nextTask();
+      // From the start screen straight to the screen it opens, without drawing the stack's own.
+      await (path === '' ? stack.showFirstPage() : stack.show());
     } catch (error) {
       logError('No se pudo abrir la app', error);
     }

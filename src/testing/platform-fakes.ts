@@ -72,6 +72,7 @@ function fakePageStack(): () => Promise<PageStack> {
   return async () => ({
     globales: injector.get(GlobalesService),
     show: () => undefined,
+    showFirstPage: async () => undefined,
     drawn: Promise.resolve(),
     leftStart: Promise.resolve(),
   });

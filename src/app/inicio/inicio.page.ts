@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalesService } from '../globales.service';
 import { log } from '../platform/log';
+import { openFirstPage } from './first-page';
 import { StartScreenComponent } from './start-screen.component';
 
 @Component({
@@ -18,16 +19,7 @@ export class InicioPage implements OnInit {
   }
 
   /** Restores the stored session, then opens the login or the tab shell; back never returns here. */
-  async IrPaginaInicial(): Promise<void> {
-    log('Comprobando Usuario..');
-    await this.globales.restaurarSesion();
-    if (this.globales.usuarioUid === 0) {
-      log('Ir al Login');
-      this.globales.abrirSinHistorial('/login');
-    } else {
-      log('inicio: Usuario ya estaba logueado. Ir a la app');
-      void this.globales.ObtenerPosicionActual();
-      this.globales.abrirSinHistorial('/tabs');
-    }
+  IrPaginaInicial(): Promise<void> {
+    return openFirstPage(this.globales);
   }
 }

@@ -11,6 +11,8 @@ export interface PageStack {
   readonly globales: GlobalesService;
   /** Starts the router on the page's address, unless a screen was already opened. Once. */
   show(): void;
+  /** What the start screen does (restores the stored session, opens the login or the tab shell), then shows the stack. */
+  showFirstPage(): Promise<void>;
   /** The stack's first screen is drawn, whatever its address. */
   readonly drawn: Promise<void>;
   /** The stack has left the start screen: the login or the tab shell is drawn. */

@@ -1,9 +1,9 @@
-import { inject } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
-import { Observable, filter, firstValueFrom } from 'rxjs';
+import { Observable, ReplaySubject, filter, firstValueFrom, take } from 'rxjs';
 import { FIRST_SCREEN_SHOWN } from '../startup/first-screen-settled';
 import { GlobalesService } from '../globales.service';
+import { openFirstPage } from '../inicio/first-page';
 import { PAGE_STACK, PageStack } from './page-stack-handle';
 import { PageStackComponent } from './page-stack.component';
 import { pageStackConfig } from './page-stack.config';
@@ -24,28 +24,39 @@ export async function startPageStack(opener: () => Promise<PageStack>): Promise<
   const host = document.createElement('app-page-stack');
   host.style.visibility = 'hidden';
   document.body.append(host);
+  const leftStart = new ReplaySubject<void>(1);
   const app = await createApplication({
     providers: [
       ...pageStackConfig.providers,
       { provide: PAGE_STACK, useValue: opener },
-      { provide: FIRST_SCREEN_SHOWN, useFactory: () => navigations(inject(Router), true) },
+      // Kept from the stack's first navigation on, whenever the screens' preloading first asks.
+      { provide: FIRST_SCREEN_SHOWN, useValue: leftStart },
     ],
   });
   app.bootstrap(PageStackComponent, host);
   const router = app.injector.get(Router);
+  const globales = app.injector.get(GlobalesService);
   let shown = false;
+  navigations(router, true)
+    .pipe(take(1))
+    .subscribe(() => leftStart.next());
   const drawn = firstValueFrom(navigations(router, false)).then(() => {
     host.style.removeProperty('visibility');
   });
+  const show = () => {
+    if (!shown) {
+      shown = true;
+      router.initialNavigation();
+    }
+  };
   return {
-    globales: app.injector.get(GlobalesService),
-    show() {
-      if (!shown) {
-        shown = true;
-        router.initialNavigation();
-      }
+    globales,
+    show,
+    async showFirstPage() {
+      await openFirstPage(globales);
+      show();
     },
     drawn,
-    leftStart: firstValueFrom(navigations(router, true)).then(() => undefined),
+    leftStart: firstValueFrom(leftStart),
   };
 }
