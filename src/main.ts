@@ -9,7 +9,7 @@ import { environment } from './environments/environment';
 // The first answers the login or the tab shell waits for come from the backend.
 preconnect(document, foreignOrigins([environment.urlBase], document.baseURI));
 
-// The first screen in a task after the code's own evaluation.
+// The set-up in a task after the code's own evaluation.
 void nextTask()
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch((error) => logError(error));

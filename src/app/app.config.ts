@@ -60,6 +60,7 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: FIRST_SCREEN_SHOWN, useFactory: () => inject(FirstScreens).shown },
+    provideAppInitializer(() => inject(FirstScreens).open()),
     provideAppWorker(),
     provideAlertsInAdvance(),
     providePageStackInAdvance(),
