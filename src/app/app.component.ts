@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { FirstScreens } from './first-screens';
 import { StartScreenComponent } from './inicio/start-screen.component';
@@ -14,18 +13,17 @@ import { logError } from './platform/log';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent, LoginPage, StartScreenComponent],
+  imports: [IonApp, LoginPage, StartScreenComponent],
+  // The start screen without the toolkit: it looks as the index's, and a start that goes on to the
+  // page stack draws no toolkit element here at all.
   template: `
-    @if (screens.screen() !== 'stack') {
-      <ion-app>
-        @if (screens.screen() === 'login') {
-          <app-login class="ion-page" />
-        } @else {
-          <div class="ion-page">
-            <ion-content><app-start-screen /></ion-content>
-          </div>
-        }
-      </ion-app>
+    @switch (screens.screen()) {
+      @case ('login') {
+        <ion-app><app-login class="ion-page" /></ion-app>
+      }
+      @case ('start') {
+        <app-start-screen />
+      }
     }
   `,
 })
