@@ -1,7 +1,7 @@
 /** The performance budget: what the figures must show. */
 export const BUDGET = {
-  /** Cold start to a usable login, in bytes and in time, against the toolkit baseline. */
-  coldVsBaseline: 1.1,
+  /** Cold start to a usable login, in bytes and in time, against the toolkit baseline: no more than its lone card. */
+  coldVsBaseline: 1.0,
   coldLoginMs: 3000,
   /** A second start fetches none of the app's files and is usable within this time. */
   warmMs: 1000,

@@ -6,6 +6,8 @@
 //   serve their files themselves and send no header. Android WebViews too old to add scripts at
 //   document start get the native bridge as an inline script right after <head>: a meta policy
 //   governs only what follows it, so the bridge still runs.
+// - With a stored session the index asks for the tab shell's code and logo at once
+//   (stored-session-preload.ts).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Settings } from '../src/environments/settings';
 import { metaPolicy } from './content-security-policy';
+import { addStoredSessionPreload } from './stored-session-preload';
 
 const APP = 'movira';
 const SETTINGS_FILE = 'src/environments/environment.ts';
@@ -41,20 +44,32 @@ if ((positionals[0] ?? APP) === APP) {
     throw new Error(`${indexFile}: no charset element to put the policy after`);
   }
   const withPolicy = index.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n  ${meta}`);
-  writeFileSync(indexFile, withPolicy);
-  keepWorkerHash(join(dirname(indexFile), 'ngsw.json'), '/index.html', withPolicy);
+  const dir = dirname(indexFile);
+  const preload = addStoredSessionPreload(dir, withPolicy, settings.urlBase);
+  writeFileSync(indexFile, preload.index);
+  keepInWorker(join(dir, 'ngsw.json'), {
+    '/index.html': preload.index,
+    [`/${preload.file}`]: readFileSync(join(dir, preload.file), 'utf8'),
+  });
 }
 
 /**
  * The service worker checks every file against the hash its manifest holds and keeps none of a
- * version with a wrong one, so the changed index gets its new hash there.
+ * version with a wrong one, so the changed index gets its new hash there, and a file added after
+ * Angular's build joins the app's files with its own.
  */
-function keepWorkerHash(manifestFile: string, path: string, content: string): void {
+function keepInWorker(manifestFile: string, files: Record<string, string>): void {
   if (!existsSync(manifestFile)) {
     return;
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  manifest.hashTable[path] = createHash('sha1').update(content).digest('hex');
+  const app: { urls: string[] } = manifest.assetGroups.find((group: { name: string }) => group.name === 'app');
+  for (const [path, content] of Object.entries(files)) {
+    manifest.hashTable[path] = createHash('sha1').update(content).digest('hex');
+    if (!app.urls.includes(path)) {
+      app.urls.push(path);
+    }
+  }
   writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 

@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
+import { nextTask } from './app/async/next-task';
 import { logError } from './app/platform/log';
 import { foreignOrigins, preconnect } from './app/startup/preconnect';
 import { environment } from './environments/environment';
@@ -8,4 +9,7 @@ import { environment } from './environments/environment';
 // The first answers the login or the tab shell waits for come from the backend.
 preconnect(document, foreignOrigins([environment.urlBase], document.baseURI));
 
-bootstrapApplication(AppComponent, appConfig).catch((error) => logError(error));
+// The set-up in a task after the code's own evaluation.
+void nextTask()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .catch((error) => logError(error));

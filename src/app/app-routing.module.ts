@@ -1,15 +1,15 @@
 import { NgModule } from '@angular/core';
-import { Routes, provideRouter, withPreloading } from '@angular/router';
+import { Routes, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { InicioPage } from './inicio/inicio.page';
 import { LoginPage } from './login/login.page';
 import { PreloadWhenSettled } from './startup/preload-when-settled';
 import { sessionGuard } from './session.guard';
 import { TABS_ROUTES } from './tabs/tabs.routes';
 
-// The start and login screens come with the first code, so a slow network pays no extra round
-// trips before the login; every other screen is its own chunk, fetched in the background once the
-// first screen is up. The tab shell's own table is a few lines, kept here so that opening the shell
-// waits for no extra chunk before its screens.
+// The login comes with the first code: the first screens' root draws it, and the start screen,
+// before this table exists, and the stack draws it again after a logout. Every other screen is its
+// own chunk, fetched in the background once the first screen is up. The tab shell's own table is a
+// few lines, kept here so that opening the shell waits for no extra chunk before its screens.
 const routes: Routes = [
   { path: '', component: InicioPage },
   { path: 'login', component: LoginPage },
@@ -22,8 +22,9 @@ const routes: Routes = [
 ];
 
 // The screens scroll inside their own content, never the window: the router's window scroll
-// keeper, which measures the page at every navigation, has nothing to keep.
+// keeper, which measures the page at every navigation, has nothing to keep. The router starts when
+// the page stack is shown (page-stack/page-stack.ts), not when it is created.
 @NgModule({
-  providers: [provideRouter(routes, withPreloading(PreloadWhenSettled))],
+  providers: [provideRouter(routes, withPreloading(PreloadWhenSettled), withDisabledInitialNavigation())],
 })
 export class AppRoutingModule {}

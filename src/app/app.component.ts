@@ -1,24 +1,38 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { FirstScreens } from './first-screens';
+import { StartScreenComponent } from './inicio/start-screen.component';
+import { LoginPage } from './login/login.page';
 import { DEVICE_START } from './platform/device-start';
-import { HardwareBack } from './platform/hardware-back';
-import { log, logError } from './platform/log';
+import { logError } from './platform/log';
 
+/**
+ * The first screens' root: it draws the start screen and the login itself, so that they need
+ * neither the router nor the page stack (first-screens.ts decides which).
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  imports: [IonApp, LoginPage, StartScreenComponent],
+  // The start screen without the toolkit: it looks as the index's, and a start that goes on to the
+  // page stack draws no toolkit element here at all.
+  template: `
+    @switch (screens.screen()) {
+      @case ('login') {
+        <ion-app><app-login class="ion-page" /></ion-app>
+      }
+      @case ('start') {
+        <app-start-screen />
+      }
+    }
+  `,
 })
 export class AppComponent {
+  protected readonly screens = inject(FirstScreens);
   private readonly platform = inject(Platform);
   private readonly deviceStart = inject(DEVICE_START);
-  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
-    log('Iniciando la app..');
-    inject(HardwareBack).listen(() => this.outlet().canGoBack());
     void this.initializeApp();
   }
 

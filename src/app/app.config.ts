@@ -1,37 +1,69 @@
-import { registerLocaleData } from '@angular/common';
-import localeEsVe from '@angular/common/locales/es-VE';
 import {
   ApplicationConfig,
-  LOCALE_ID,
-  importProvidersFrom,
+  EnvironmentProviders,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppRoutingModule } from './app-routing.module';
-import { provideWebBack } from './platform/web-back';
-import { RATING_DIALOG } from './rating-hand-over';
+import { initialize } from '@ionic/core/components';
+import { FirstScreens } from './first-screens';
+import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
+import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
 import { provideAlertsInAdvance } from './startup/lazy-alerts';
 import { provideAppWorker } from './startup/service-worker/app-worker';
 import { provideTabShellInAdvance } from './tabs/tab-shell-in-advance';
 
-// Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
-registerLocaleData(localeEsVe);
+const fetchPageStack = () => import('./page-stack/page-stack');
 
+let opening: Promise<PageStack> | undefined;
+
+/** One page stack for the page, whichever application asks for it. */
+function openPageStack(): Promise<PageStack> {
+  opening ??= fetchPageStack()
+    .then(({ startPageStack }) => startPageStack(openPageStack))
+    .catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+  return opening;
+}
+
+/** The toolkit's set-up that its components need, without the page stack's and dialogs' providers. */
+function provideToolkit(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    // The toolkit hides its elements until they are defined unless told that they are custom elements.
+    document.documentElement.classList.add('ion-ce');
+    initialize();
+  });
+}
+
+/** The page stack's code comes once the first screen has settled, so the login's tap finds it. */
+function providePageStackInAdvance(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    // A failed fetch is tried again when the login asks for the stack.
+    inject(FirstScreenSettled).settled.subscribe(() => void fetchPageStack().catch(() => undefined));
+  });
+}
+
+/** The first screens' application: the start screen and the login, drawn without the page stack. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideWebBack(),
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    { provide: LOCALE_ID, useValue: 'es-VE' },
-    provideIonicAngular(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: RATING_DIALOG, useValue: () => import('./evalua/evalua.page').then((m) => m.EvaluaPage) },
-    importProvidersFrom(AppRoutingModule),
+    provideToolkit(),
+    {
+      provide: PAGE_STACK,
+      useFactory: () => {
+        const screens = inject(FirstScreens);
+        return () => openPageStack().then((stack) => (screens.handOverTo(stack), stack));
+      },
+    },
+    { provide: FIRST_SCREEN_SHOWN, useFactory: () => inject(FirstScreens).shown },
+    provideAppInitializer(() => inject(FirstScreens).open()),
     provideAppWorker(),
     provideAlertsInAdvance(),
+    providePageStackInAdvance(),
     provideTabShellInAdvance(),
   ],
 };

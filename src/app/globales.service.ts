@@ -5,16 +5,13 @@ import { LastPosition } from './last-position';
 import { HttpAnswer } from './platform/http-client';
 import { Navigation } from './platform/navigation';
 import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
+import { SESSION_KEYS } from './session-keys';
 import { log, logError } from './platform/log';
 import { RatingHandOver } from './rating-hand-over';
 import { STAGE_FILTERS } from './protocol/request-codes';
 import { WireValue } from './protocol/wire-encoding';
 
-export const SESSION_KEYS = {
-  uid: 'usuario_uid',
-  apodo: 'usuario_apodo',
-  nombre: 'usuario_nombre',
-} as const;
+export { SESSION_KEYS } from './session-keys';
 
 interface Session {
   /** As stored: the login answer's number or text, 0 for nobody. */

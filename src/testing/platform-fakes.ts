@@ -1,4 +1,5 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { NEVER } from 'rxjs';
+import { EnvironmentProviders, Injector, Provider, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
@@ -7,6 +8,9 @@ import { KeyValueStorage, MissingKeyError, STORAGE, StoredValue } from '../app/p
 import { DevicePosition, GEOLOCATION, PositionReader } from '../app/platform/geolocation';
 import { NOMINATIM_SPACING, RequestSpacing } from '../app/dondeir/request-spacing';
 import { RATING_DIALOG } from '../app/rating-hand-over';
+import { GlobalesService } from '../app/globales.service';
+import { PAGE_STACK, PageStack } from '../app/page-stack/page-stack-handle';
+import { FIRST_SCREEN_SHOWN } from '../app/startup/first-screen-settled';
 
 export class FakeStorage implements KeyValueStorage {
   readonly values = new Map<string, StoredValue>();
@@ -64,6 +68,18 @@ export function fakeNavController() {
   return { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
 }
 
+/** The page stack as the login sees it: the test's own injector, already shown. */
+function fakePageStack(): () => Promise<PageStack> {
+  const injector = inject(Injector);
+  return async () => ({
+    globales: injector.get(GlobalesService),
+    show: () => undefined,
+    showFirstPage: async () => undefined,
+    drawn: Promise.resolve(),
+    leftStart: Promise.resolve(),
+  });
+}
+
 export interface PlatformFakes {
   storage: FakeStorage;
   http: FakeHttp;
@@ -88,6 +104,9 @@ export function platformFakes(stored: Record<string, StoredValue> = {}): Platfor
       { provide: HTTP_GET, useValue: http },
       { provide: GEOLOCATION, useValue: position },
       { provide: NavController, useValue: nav },
+      { provide: PAGE_STACK, useFactory: fakePageStack },
+      // No application of a test draws a first screen: what waits for it stays waiting, as before a navigation.
+      { provide: FIRST_SCREEN_SHOWN, useValue: NEVER },
       { provide: RATING_DIALOG, useValue: () => import('../app/evalua/evalua.page').then((m) => m.EvaluaPage) },
       // Unpaced: each test sees every lookup at once; the pacing has tests of its own.
       { provide: NOMINATIM_SPACING, useValue: new RequestSpacing(0) },

@@ -1,11 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,11 +15,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../protocol/backend-answers';
 import { loginFailure } from '../protocol/call-failures';
-import { GlobalesService } from '../globales.service';
 import { LazyAlerts } from '../platform/lazy-alerts';
-import { REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress } from '../protocol/outside-addresses';
+import { REGISTRATION_PATH, absoluteBackendBase, backendHostName, backendSiteAddress, chatAddress } from '../protocol/outside-addresses';
 import { OutsideLinkDirective } from '../outside-link.directive';
-import { replyOf } from '../platform/calls';
+import { PAGE_STACK, PageStack } from '../page-stack/page-stack-handle';
+import { Reply, replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { shownText } from '../protocol/request-codes';
@@ -38,16 +38,18 @@ import { UnderWay } from '../under-way';
     IonCardContent,
     IonList,
     IonItem,
-    IonInput,
     IonLabel,
     IonSpinner,
     OutsideLinkDirective,
   ],
+  // The fields are the toolkit's own element, not its Angular wrapper: the wrapper's form support
+  // would bring the router and the page stack into the first file.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly globales = inject(GlobalesService);
+  private readonly pageStack = inject(PAGE_STACK);
   private readonly messages = inject(MessageBox);
   private readonly alerts = inject(LazyAlerts);
 
@@ -55,17 +57,27 @@ export class LoginPage {
   pass = '';
   users: JsonRecord[] = [];
 
-  protected readonly registroAddress = backendSiteAddress(this.globales.URL_BASE, REGISTRATION_PATH);
+  private readonly backendBase = absoluteBackendBase();
+  protected readonly registroAddress = backendSiteAddress(this.backendBase, REGISTRATION_PATH);
   protected readonly chatAddress = chatAddress(environment.chat, environment.telefonoSoporte);
   protected readonly entering = new UnderWay();
 
+  constructor() {
+    defineIonInput();
+  }
+
+  protected typed(event: Event): string {
+    return (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  }
+
   async loginUsuario(): Promise<void> {
     log('Estoy en loginUsuario');
-    const reply = await this.entering.during(replyOf(this.globales.httpLoginCliente(this.user, this.pass), 'Error al enviar la entrada'));
-    if (!reply.ok) {
-      await this.messages.show(loginFailure(reply.error));
+    const sent = await this.entering.during(this.sendLogin());
+    if (!sent?.reply.ok) {
+      await this.messages.show(loginFailure(sent?.reply.ok === false ? sent.reply.error : undefined));
       return;
     }
+    const { stack, reply } = sent;
     const { body, json: parsed } = reply;
     if (!isLoginAccepted(body)) {
       log('Error de usuario');
@@ -81,22 +93,33 @@ export class LoginPage {
       return;
     }
     this.users = recordList(parsed.value) ?? [];
-    this.startSession(uid, shownText(first?.['apodo']), `${shownText(first?.['nombre'])} ${shownText(first?.['apellido'])}`);
+    this.startSession(stack, uid, shownText(first?.['apodo']), `${shownText(first?.['nombre'])} ${shownText(first?.['apellido'])}`);
   }
 
   async alertLoginFail(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Entrada Fallida a Movira',
       subHeader: 'Apodo y Clave no coinciden',
-      message: `Si aún no estás registrado como cliente, te invitamos a registrarte en ${backendHostName(this.globales.URL_BASE)}`,
+      message: `Si aún no estás registrado como cliente, te invitamos a registrarte en ${backendHostName(this.backendBase)}`,
       buttons: ['OK'],
     });
     await alert.present();
   }
 
-  private startSession(uid: number | string, apodo: string, nombre: string): void {
-    this.globales.iniciarSesion(uid, apodo, nombre);
-    void this.globales.ObtenerYPublicarPosicion();
-    this.globales.abrirSinHistorial('tabs');
+  /** The backend's calls belong to the page stack: a failed fetch of its code fails like a lost call. */
+  private async sendLogin(): Promise<{ stack: PageStack; reply: Reply } | undefined> {
+    const stack = await this.pageStack().catch((error: unknown) => logError('Error al enviar la entrada', error));
+    if (!stack) {
+      return undefined;
+    }
+    return { stack, reply: await replyOf(stack.globales.httpLoginCliente(this.user, this.pass), 'Error al enviar la entrada') };
+  }
+
+  private startSession(stack: PageStack, uid: number | string, apodo: string, nombre: string): void {
+    const { globales } = stack;
+    globales.iniciarSesion(uid, apodo, nombre);
+    void globales.ObtenerYPublicarPosicion();
+    globales.abrirSinHistorial('tabs');
+    stack.show();
   }
 }

@@ -1,5 +1,11 @@
 /** Addresses of the pages that open outside the app, built from the settings. */
+import { environment } from '../../environments/environment';
 import { percentEncode } from './wire-encoding';
+
+/** The backend's base address, absolute even when the settings give it relative to the app. */
+export function absoluteBackendBase(): string {
+  return new URL(environment.urlBase, document.baseURI).href;
+}
 
 /** A page of the web site that serves the backend: same scheme and host as the backend's base address. */
 export function backendSiteAddress(urlBase: string, path: string): string {

@@ -1,16 +1,21 @@
-import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, Subscriber, filter, shareReplay, switchMap, take } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, Subscriber, shareReplay, switchMap, take } from 'rxjs';
+
+/**
+ * Emits when the first screen the client works on is drawn: each application of the page says
+ * when that is (the first screens' root when it draws the login, the page stack when its router
+ * has left the start screen).
+ */
+export const FIRST_SCREEN_SHOWN = new InjectionToken<Observable<unknown>>('FIRST_SCREEN_SHOWN');
 
 /**
  * Emits once, when the first screen the client works on (the login or the tab shell; the start
- * screen only passes through) has ended its navigation and the page is idle: the moment for work
+ * screen only passes through) is drawn and the page is idle: the moment for work
  * that must not compete with that screen on a slow network.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenSettled {
-  readonly settled: Observable<void> = inject(Router).events.pipe(
-    filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects !== '/'),
+  readonly settled: Observable<void> = inject(FIRST_SCREEN_SHOWN).pipe(
     take(1),
     switchMap(() => afterNextFrame()),
     switchMap(() => whenIdle()),

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { GlobalesService, SESSION_KEYS } from '../globales.service';
-import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
+import { SESSION_KEYS } from '../session-keys';
+import { LOGO_PATH, absoluteBackendBase, backendSiteAddress } from '../protocol/outside-addresses';
 import { KeyValueStorage, STORAGE } from '../platform/storage';
 import { loadTab1Page, loadTabsPage } from './tabs.routes';
 
@@ -29,8 +29,7 @@ function fetchImage(address: string): Promise<unknown> {
 
 export function provideTabShellInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const globales = inject(GlobalesService);
-    const logo = backendSiteAddress(globales.URL_BASE, LOGO_PATH);
+    const logo = backendSiteAddress(absoluteBackendBase(), LOGO_PATH);
     void fetchTabShellIfStored(inject(STORAGE), [loadTabsPage, loadTab1Page, () => fetchImage(logo)]);
   });
 }

@@ -1,0 +1,77 @@
+import { Location } from '@angular/common';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { ReplaySubject } from 'rxjs';
+import { nextTask } from './async/next-task';
+import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
+import { log, logError } from './platform/log';
+import { STORAGE, StoredValue } from './platform/storage';
+import { SESSION_KEYS } from './session-keys';
+
+export type FirstScreen = 'start' | 'login' | 'stack';
+
+/**
+ * What the page opens with, from its address and the stored client id (read only for the start
+ * screen's address): the start screen without a stored session, and the login's own address,
+ * open the login here; every other start goes to the page stack.
+ */
+export function openingScreen(path: string, storedUid: StoredValue | undefined): Exclude<FirstScreen, 'start'> {
+  const route = path.split(/[?#]/)[0];
+  return route === '/login' || (route === '' && storedUid === 0) ? 'login' : 'stack';
+}
+
+/** Which screen the first screens' root draws, until the page stack has drawn its own. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreens {
+  private readonly location = inject(Location);
+  private readonly storage = inject(STORAGE);
+  private readonly injector = inject(Injector);
+
+  readonly screen = signal<FirstScreen>('start');
+  private readonly up = new ReplaySubject<void>(1);
+  /** Emits when a screen the client works on is up: the login here, or the stack's first past the start. */
+  readonly shown = this.up.asObservable();
+
+  /**
+   * Decides before the root is drawn, so that a login start draws the login at once. Back never
+   * returns to the start screen: the login takes its place in the history.
+   */
+  async open(): Promise<void> {
+    log('Iniciando la app..');
+    const path = this.location.path();
+    let storedUid;
+    if (path === '') {
+      log('En la pagina inicio');
+      log('Comprobando Usuario..');
+      storedUid = await this.storage.get(SESSION_KEYS.uid).catch(() => 0);
+    }
+    if (openingScreen(path, storedUid) === 'stack') {
+      void this.openStack(path === '');
+      return;
+    }
+    if (path === '') {
+      log('Ir al Login');
+      this.location.replaceState('/login');
+    }
+    this.screen.set('login');
+    this.up.next();
+    // The root and the login are drawn in a task after the set-up's.
+    await nextTask();
+  }
+
+  /** The stack's screens replace these once it has drawn one; until then these stay in front. */
+  handOverTo(stack: PageStack): void {
+    void stack.drawn.then(() => this.screen.set('stack'));
+    void stack.leftStart.then(() => this.up.next());
+  }
+
+  private async openStack(fromStart: boolean): Promise<void> {
+    try {
+      const stack = await this.injector.get(PAGE_STACK)();
+      await nextTask();
+      // From the start screen straight to the screen it opens, without drawing the stack's own.
+      await (fromStart ? stack.showFirstPage() : stack.show());
+    } catch (error) {
+      logError('No se pudo abrir la app', error);
+    }
+  }
+}

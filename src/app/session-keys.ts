@@ -1,0 +1,6 @@
+/** Where the session is stored on the phone; the first screens read the id before any service exists. */
+export const SESSION_KEYS = {
+  uid: 'usuario_uid',
+  apodo: 'usuario_apodo',
+  nombre: 'usuario_nombre',
+} as const;
