@@ -1,8 +1,9 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIST_ESTATUS, Session, createRequest, newClient } from './support/backend-client';
+import { Session, createRequest, newClient } from './support/backend-client';
 import { INSTANTS } from './support/instants';
 import { Phone, PhoneLab } from './support/phone';
+import { cardIn, listsAnswered } from './support/request-lists';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -15,25 +16,6 @@ const TOAST = 'Un conductor se postuló a su solicitud. Vea Solicitudes.';
 const LISTS = '**/solicitud.php?accion=ObtenerSolicitudesCliente*';
 
 const loadsOf = (phone: Phone) => phone.requests.filter((url) => url.includes('accion=ObtenerSolicitudesCliente&')).length / 4;
-
-const section = (page: Page, heading: string) =>
-  page.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
-
-const cardIn = (page: Page, heading: string, uid: string) =>
-  section(page, heading)
-    .locator('app-request-card')
-    .filter({ has: page.getByText(`#${uid}`, { exact: true }) });
-
-/** Resolves once each of the four lists has answered its next load. */
-function listsAnswered(page: Page): Promise<unknown> {
-  return Promise.all(
-    LIST_ESTATUS.map((estatus) =>
-      page.waitForResponse(
-        (response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith(`&estatus=${estatus}`),
-      ),
-    ),
-  );
-}
 
 /**
  * The client's phone, with a clock the test moves, on the home tab once the shell's first load

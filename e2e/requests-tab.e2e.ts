@@ -1,8 +1,9 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS } from './support/accounts';
-import { LIST_ESTATUS, Session, createRequest, listed, newClient, sessionOf, webservice } from './support/backend-client';
+import { Session, createRequest, listed, newClient, sessionOf, webservice } from './support/backend-client';
 import { PhoneLab } from './support/phone';
+import { cardIn, listsAnswered, section } from './support/request-lists';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -23,25 +24,6 @@ async function openRequestsTab(session: Session) {
   await tabLoaded;
   await phone.page.getByRole('heading', { name: 'Sirviendo' }).waitFor();
   return phone;
-}
-
-const section = (page: Page, heading: string) =>
-  page.locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
-
-const cardIn = (page: Page, heading: string, uid: string) =>
-  section(page, heading)
-    .locator('app-request-card')
-    .filter({ has: page.getByText(`#${uid}`, { exact: true }) });
-
-/** Resolves once each of the four lists has answered its next load. */
-function listsAnswered(page: Page): Promise<unknown> {
-  return Promise.all(
-    LIST_ESTATUS.map((estatus) =>
-      page.waitForResponse(
-        (response) => response.url().includes('accion=ObtenerSolicitudesCliente&') && response.url().endsWith(`&estatus=${estatus}`),
-      ),
-    ),
-  );
 }
 
 /** Taps the refresh button and waits until the four lists have answered. */
