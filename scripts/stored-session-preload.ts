@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LOGO_PATH } from '../src/app/outside-addresses';
+import { LOGO_PATH } from '../src/app/protocol/outside-addresses';
 import { SESSION_KEYS } from '../src/app/session-keys';
 
 /** The components whose code the tab shell's start needs, by their selectors. */
