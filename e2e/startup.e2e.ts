@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PhoneLab } from './support/phone';
 import { settled } from './support/settled';
 
@@ -7,6 +9,18 @@ beforeAll(() => lab.start());
 afterAll(() => lab.stop());
 
 const storedSession = { usuario_uid: '1', usuario_apodo: 'maria', usuario_nombre: 'María Pérez' };
+
+/** The build's file that defines the page stack's root. */
+function pageStackFile(): string {
+  const dir = inject('appDir');
+  const file = readdirSync(dir).find(
+    (name) => name.endsWith('.js') && /selectors: \[\["app-page-stack"\]\]/.test(readFileSync(join(dir, name), 'utf8')),
+  );
+  if (!file) {
+    throw new Error(`${dir}: no file defines app-page-stack`);
+  }
+  return file;
+}
 
 // Runs in the page: records whether a text was ever on screen, however briefly.
 function watchForText(text: string): void {
@@ -35,6 +49,20 @@ describe('start-up', () => {
     await page.waitForURL('**/tabs/tabs/tab1');
     await page.locator('ion-tab-button').getByText('Inicio').waitFor();
     expect(requests.filter((url) => url.includes('accion=LoginCliente'))).toEqual([]);
+  });
+
+  it('says so when the screens after the start cannot be fetched, and opens the tab shell when tried again', async () => {
+    const { page } = await lab.phone({ stored: storedSession });
+    // The network lost after the first file: the page stack's code does not come.
+    const failing = `**/${pageStackFile()}`;
+    await page.route(failing, (route) => route.abort('internetdisconnected'));
+    await page.goto(lab.app.url);
+    await page.getByText('No hay conexión con el servicio. Revise su conexión e intente de nuevo.').waitFor();
+    await expect.poll(() => page.getByText('Iniciando...').count()).toBe(0);
+    await page.unroute(failing);
+    await page.getByRole('button', { name: 'Intentar de nuevo' }).click();
+    await page.waitForURL('**/tabs/tabs/tab1');
+    await page.locator('ion-tab-button').getByText('Inicio').waitFor();
   });
 
   it('opens the login after a logout stored id 0', async () => {

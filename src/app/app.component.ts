@@ -22,7 +22,7 @@ import { logError } from './platform/log';
         <ion-app><app-login class="ion-page" /></ion-app>
       }
       @case ('start') {
-        <app-start-screen />
+        <app-start-screen [failed]="screens.stackFailed()" (retry)="screens.retry()" />
       }
     }
   `,

@@ -7,6 +7,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { initialize } from '@ionic/core/components';
+import { environment } from '../environments/environment';
+import { withinTimeLimit } from './async/time-limit';
 import { FirstScreens } from './first-screens';
 import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
 import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
@@ -34,7 +36,9 @@ function provideToolkit(): EnvironmentProviders {
   return provideAppInitializer(() => {
     // The toolkit hides its elements until they are defined unless told that they are custom elements.
     document.documentElement.classList.add('ion-ce');
-    initialize();
+    // Android's back is the first screens' own (FirstScreensBack) until the page stack's set-up
+    // gives the toolkit its defaults again: one handler of the toolkit's per press, the stack's.
+    initialize({ hardwareBackButton: false });
   });
 }
 
@@ -56,7 +60,8 @@ export const appConfig: ApplicationConfig = {
       provide: PAGE_STACK,
       useFactory: () => {
         const screens = inject(FirstScreens);
-        return () => openPageStack().then((stack) => (screens.handOverTo(stack), stack));
+        // Its code comes from the app's origin: a fetch that hangs fails like a call that does.
+        return () => withinTimeLimit(openPageStack(), environment.limiteBackendMs).then((stack) => (screens.handOverTo(stack), stack));
       },
     },
     { provide: FIRST_SCREEN_SHOWN, useFactory: () => inject(FirstScreens).shown },

@@ -3,6 +3,7 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 import { nextTask } from './async/next-task';
 import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
+import { FirstScreensBack } from './platform/first-screens-back';
 import { log, logError } from './platform/log';
 import { STORAGE, StoredValue } from './platform/storage';
 import { SESSION_KEYS } from './session-keys';
@@ -25,8 +26,12 @@ export class FirstScreens {
   private readonly location = inject(Location);
   private readonly storage = inject(STORAGE);
   private readonly injector = inject(Injector);
+  private readonly back = inject(FirstScreensBack);
 
   readonly screen = signal<FirstScreen>('start');
+  /** The page stack could not be started from the start screen: it says so and offers to try again. */
+  readonly stackFailed = signal(false);
+  private fromStart = false;
   private readonly up = new ReplaySubject<void>(1);
   /** Emits when a screen the client works on is up: the login here, or the stack's first past the start. */
   readonly shown = this.up.asObservable();
@@ -37,6 +42,7 @@ export class FirstScreens {
    */
   async open(): Promise<void> {
     log('Iniciando la app..');
+    this.back.listen(() => (this.screen() === 'login' ? '/login' : ''));
     const path = this.location.path();
     let storedUid;
     if (path === '') {
@@ -45,7 +51,8 @@ export class FirstScreens {
       storedUid = await this.storage.get(SESSION_KEYS.uid).catch(() => 0);
     }
     if (openingScreen(path, storedUid) === 'stack') {
-      void this.openStack(path === '');
+      this.fromStart = path === '';
+      void this.openStack();
       return;
     }
     if (path === '') {
@@ -60,18 +67,26 @@ export class FirstScreens {
 
   /** The stack's screens replace these once it has drawn one; until then these stay in front. */
   handOverTo(stack: PageStack): void {
+    this.back.handOver();
     void stack.drawn.then(() => this.screen.set('stack'));
     void stack.leftStart.then(() => this.up.next());
   }
 
-  private async openStack(fromStart: boolean): Promise<void> {
+  /** The start screen's "try again". */
+  retry(): void {
+    this.stackFailed.set(false);
+    void this.openStack();
+  }
+
+  private async openStack(): Promise<void> {
     try {
       const stack = await this.injector.get(PAGE_STACK)();
       await nextTask();
       // From the start screen straight to the screen it opens, without drawing the stack's own.
-      await (fromStart ? stack.showFirstPage() : stack.show());
+      await (this.fromStart ? stack.showFirstPage() : stack.show());
     } catch (error) {
       logError('No se pudo abrir la app', error);
+      this.stackFailed.set(true);
     }
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { APP_PLUGIN, HardwareBack, NATIVE_PLATFORM } from './hardware-back';
+import { APP_PLUGIN, NATIVE_PLATFORM } from './app-plugin';
+import { HardwareBack } from './hardware-back';
 import { Navigation } from './navigation';
 
 interface Registered {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NATIVE_PLATFORM } from './hardware-back';
+import { NATIVE_PLATFORM } from './app-plugin';
 import { WebBack } from './web-back';
 
 /** An overlay element as the toolkit leaves it in the page once presented. */

@@ -1,7 +1,8 @@
 import { DOCUMENT, DestroyRef, EnvironmentProviders, Injectable, Injector, inject, provideEnvironmentInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { backAction } from './back-button';
-import { NATIVE_PLATFORM, overlayState, topOverlay } from './hardware-back';
+import { NATIVE_PLATFORM } from './app-plugin';
+import { overlayState, topOverlay } from './top-overlay';
 import { logError } from './log';
 
 /**
