@@ -179,7 +179,7 @@ describe('quiet reloads on the requests tab', () => {
     await cardIn(page, 'Postulados', uid).getByText('Apodo: pedro\u00a0', { exact: true }).waitFor();
     await cardIn(page, 'Abiertas', uid).waitFor({ state: 'detached' });
     await settled(page);
-    expect(await page.locator('ion-toast').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
   });
 
   it('keeps an open cancel question open, and the cards drawn, while the lists reload unchanged', async () => {
@@ -220,7 +220,7 @@ describe('quiet reloads on the requests tab', () => {
     await expect.poll(() => loadsOf(phone)).toBe(4);
     await settled(page);
     await expect.poll(() => cardIn(page, 'Abiertas', uid).count()).toBe(1);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     // Every list failed on a reload the client did not ask for: said above the lists.
     await page.getByText(NOTICE, { exact: true }).waitFor();
   });
@@ -232,7 +232,7 @@ describe('quiet reloads on the requests tab', () => {
     await page.route(LISTS, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await page.getByText(NOTICE, { exact: true }).waitFor();
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
 
     await page.unroute(LISTS);
     const answered = listsAnswered(page);
@@ -265,6 +265,6 @@ describe('one action per card at a time', () => {
     await cardIn(page, 'Asignadas', uid).waitFor();
     await settled(page);
     expect(phone.requests.filter((url) => url.includes('accion=AceptarPostulacion&'))).toHaveLength(1);
-    expect(await page.getByText('La solicitud no está disponible').count()).toBe(0);
+    await expect.poll(() => page.getByText('La solicitud no está disponible').count()).toBe(0);
   });
 });

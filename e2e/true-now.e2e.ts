@@ -126,7 +126,7 @@ describe('a price without an origin', () => {
     await page.getByText('Calcular Precio').click();
     await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
     await page.getByText('Fije el origen para confirmar.').waitFor();
-    expect(await page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
+    await expect.poll(() => page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);
   });
 });
 
