@@ -1,4 +1,5 @@
 import { OverlayState } from './back-button';
+import { logError } from './log';
 
 export interface Overlay extends Element {
   readonly overlayIndex?: number;
@@ -29,5 +30,5 @@ export function overlayState(overlay: Overlay | undefined): OverlayState {
  * it as one. Not awaited, as the toolkit does not: a press may come while the overlay is still closing.
  */
 export function closeByBack(overlay: Overlay | undefined): void {
-  void overlay?.dismiss(undefined, 'backdrop');
+  overlay?.dismiss(undefined, 'backdrop').catch((error: unknown) => logError('Error del botón atrás', error));
 }

@@ -2,8 +2,7 @@ import { DOCUMENT, DestroyRef, EnvironmentProviders, Injectable, Injector, injec
 import { Router } from '@angular/router';
 import { backAction } from './back-button';
 import { NATIVE_PLATFORM } from './app-plugin';
-import { overlayState, topOverlay } from './top-overlay';
-import { logError } from './log';
+import { closeByBack, overlayState, topOverlay } from './top-overlay';
 
 /**
  * The browser's back on the web app (and so the system back of a phone that uses it) follows the
@@ -50,8 +49,8 @@ export class WebBack {
     this.returning = true;
     history.forward();
     if (action === 'close-overlay') {
-      // The role of a dismissal without a button, as the phone's back gives it: a question closed so is a "No".
-      overlay?.dismiss(undefined, 'backdrop').catch((error: unknown) => logError('Error del botón atrás', error));
+      // As the phone's back closes it: a question closed so is a "No".
+      closeByBack(overlay);
     }
   }
 }
