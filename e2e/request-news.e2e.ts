@@ -42,6 +42,15 @@ async function onRequestsTab(session: Session): Promise<Phone> {
   return phone;
 }
 
+/** A new client's open request, its card drawn on the requests tab. */
+async function openRequestOnTab(): Promise<{ phone: Phone; page: Page; uid: string }> {
+  const session = await newClient(lab.app.url);
+  const uid = await createRequest(lab.app.url, session.usuario_uid);
+  const phone = await onRequestsTab(session);
+  await cardIn(phone.page, 'Abiertas', uid).waitFor();
+  return { phone, page: phone.page, uid };
+}
+
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
 function trackInFlight(page: Page): void {
@@ -96,11 +105,7 @@ describe('reloads without a tap', () => {
   });
 
   it('reloads on a pull-down of the lists, which ends when the loads have', async () => {
-    const session = await newClient(lab.app.url);
-    const uid = await createRequest(lab.app.url, session.usuario_uid);
-    const phone = await onRequestsTab(session);
-    const { page } = phone;
-    await cardIn(page, 'Abiertas', uid).waitFor();
+    const { page, uid } = await openRequestOnTab();
     lab.app.backend.drivers.apply(uid, 'pedro');
     const answered = listsAnswered(page);
     const heading = await page.getByRole('heading', { name: 'Abiertas' }).boundingBox();
@@ -168,11 +173,7 @@ describe('reloads without a tap', () => {
 
 describe('quiet reloads on the requests tab', () => {
   it('moves a request to "Postulados" when a driver applies, without a tap and without a toast', async () => {
-    const session = await newClient(lab.app.url);
-    const uid = await createRequest(lab.app.url, session.usuario_uid);
-    const phone = await onRequestsTab(session);
-    const { page } = phone;
-    await cardIn(page, 'Abiertas', uid).waitFor();
+    const { phone, page, uid } = await openRequestOnTab();
 
     lab.app.backend.drivers.apply(uid, 'pedro');
     await runFor(phone, QUIET_MS);
@@ -205,11 +206,7 @@ describe('quiet reloads on the requests tab', () => {
   });
 
   it('keeps the cards and shows no box when a quiet answer is broken or missing', async () => {
-    const session = await newClient(lab.app.url);
-    const uid = await createRequest(lab.app.url, session.usuario_uid);
-    const phone = await onRequestsTab(session);
-    const { page } = phone;
-    await cardIn(page, 'Abiertas', uid).waitFor();
+    const { phone, page, uid } = await openRequestOnTab();
 
     await page.route(LISTS, (route) => route.fulfill({ status: 200, body: '<b>Warning</b>: mysqli' }));
     await runFor(phone, QUIET_MS);
