@@ -60,7 +60,8 @@ function logoAddress(urlBase: string): string {
 
 /**
  * Writes the script into the build and returns the index that loads it (asynchronously: the first
- * screen's drawing never waits for it) and its file name, for the worker's manifest.
+ * screen's drawing never waits for it) after the main file's preload, and its file name, for the
+ * worker's manifest.
  */
 export function addStoredSessionPreload(dir: string, index: string, urlBase: string): { index: string; file: string } {
   const mainFile = /<script src="(main-[\w-]+\.js)" type="module">/.exec(index)?.[1];
@@ -74,6 +75,9 @@ export function addStoredSessionPreload(dir: string, index: string, urlBase: str
   if (!base) {
     throw new Error(`${dir}: no base element in the index`);
   }
-  // After the base element, which the script's address and those it adds are relative to.
-  return { index: index.replace(base, `${base}\n    <script src="${file}" async></script>`), file };
+  // After the base element, which the addresses are relative to. The main file is asked for first
+  // and at high priority: as a script at the end of the body, the browser would queue it behind
+  // this script and the styles.
+  const head = `${base}\n    <link rel="modulepreload" href="${mainFile}">\n    <script src="${file}" async></script>`;
+  return { index: index.replace(base, head), file };
 }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakeApp } from '../testing/fake-app';
+import { nextTask } from './async/next-task';
 import { LoginPage } from './login/login.page';
 import { OUTSIDE_LINKS, OutsideApp } from './platform/outside-links';
 import { Tab3Page } from './tab3/tab3.page';
@@ -16,6 +17,8 @@ describe('links that open outside the app', () => {
     const open = vi.fn(async () => undefined);
     fakeApp([{ provide: OUTSIDE_LINKS, useValue: { open } }]);
     const fixture = TestBed.createComponent(screen);
+    // The login draws its form in a task of its own.
+    await nextTask();
     await fixture.whenStable();
     const link = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a')].find((a) => a.textContent?.trim() === text)!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
