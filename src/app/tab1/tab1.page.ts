@@ -1,4 +1,5 @@
 import { DOCUMENT, Component, inject, signal } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,6 +27,8 @@ export class Tab1Page {
 
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
+  /** The toolkit shows the large title only in its iOS look; the Android look hides it, so it is not drawn there. */
+  protected readonly largeTitle = inject(Config).get('mode') === 'ios';
 
   constructor() {
     // The request screen, one tap away, draws its map from the tile hosts.
