@@ -3,6 +3,12 @@ export const BUDGET = {
   /** Cold start to a usable login, in bytes and in time, against the toolkit baseline: no more than its lone card. */
   coldVsBaseline: 1.0,
   coldLoginMs: 3000,
+  /** The first contentful paint of a cold start, to the login or with a stored session. */
+  firstPaintMs: 1000,
+  /** The first contentful paint of a cold start on the far worse link. */
+  firstScreenOnSlowLinkMs: 3000,
+  /** The blocking (time beyond 50 ms) of the longest task until a start's screen is usable. */
+  bootTaskBlockingMs: 200,
   /** A second start fetches none of the app's files and is usable within this time. */
   warmMs: 1000,
   /** Compressed code of the request screen's own. */

@@ -8,13 +8,19 @@ import type { StartFigure } from './start';
 import { BytesByKind, KINDS } from './traffic';
 
 export interface Round {
-  readonly app: { readonly login: LoginStarts; readonly session: SessionStarts; readonly requestsTabMs: number };
+  readonly app: {
+    readonly login: LoginStarts;
+    readonly firstScreenOnSlowLinkMs: number;
+    readonly session: SessionStarts;
+    readonly requestsTabMs: number;
+  };
   readonly baseline: { readonly login: LoginStarts };
 }
 
 export interface Summary {
   readonly coldLogin: { readonly app: StartFigure; readonly baseline: StartFigure };
   readonly warmLogin: { readonly app: StartFigure; readonly baseline: StartFigure };
+  readonly firstScreenOnSlowLinkMs: number;
   readonly coldSession: StartFigure;
   readonly background: BytesByKind;
   readonly warmSession: StartFigure;
@@ -30,6 +36,7 @@ export function summarize(rounds: readonly Round[], heap: HeapFigure, quietReloa
   return {
     coldLogin: { app: starts((round) => round.app.login.cold), baseline: starts((round) => round.baseline.login.cold) },
     warmLogin: { app: starts((round) => round.app.login.warm), baseline: starts((round) => round.baseline.login.warm) },
+    firstScreenOnSlowLinkMs: median(rounds.map((round) => round.app.firstScreenOnSlowLinkMs)),
     coldSession: starts((round) => round.app.session.cold),
     background: medianBytes(rounds.map((round) => round.app.session.background)),
     warmSession: starts((round) => round.app.session.warm),
@@ -55,6 +62,8 @@ function medianStart(figures: readonly StartFigure[]): StartFigure {
   const of = (pick: (figure: StartFigure) => number) => median(figures.map(pick));
   return {
     ms: of((figure) => figure.ms),
+    firstPaintMs: of((figure) => figure.firstPaintMs),
+    boot: { longestMs: of((figure) => figure.boot.longestMs), blockingMs: of((figure) => figure.boot.blockingMs) },
     bytes: medianBytes(figures.map((figure) => figure.bytes)),
     appFilesFetched: of((figure) => figure.appFilesFetched),
     appFileBytes: of((figure) => figure.appFileBytes),

@@ -84,8 +84,13 @@ function installProbes(): void {
   };
 }
 
-// tsx keeps function names through a helper of its own, which the page does not have.
-export const PROBES_SCRIPT = `globalThis.__name ??= (target) => target; (${installProbes.toString()})();`;
+/** A function of this file as a script that a page runs before its own. */
+export function pageScript(install: () => void): string {
+  // tsx keeps function names through a helper of its own, which the page does not have.
+  return `globalThis.__name ??= (target) => target; (${install.toString()})();`;
+}
+
+export const PROBES_SCRIPT = pageScript(installProbes);
 
 /** The page's clock (ms since its navigation began) at the first frame where the probe held. */
 export async function whenHolds(page: Page, probe: ProbeName, argument?: number, timeout = 60_000): Promise<number> {

@@ -4,9 +4,10 @@
  * The phone's clock is paused and moved on by the script, so that minutes pass in seconds and
  * no call's time limit runs out while the local backend answers in real time.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { AppServer } from '../e2e/support/app-server';
 import { type Session, newClient } from '../e2e/support/backend-client';
+import { longTasks } from './page-timings';
 import { whenHolds } from './probes';
 import { fillRequestLists } from './request-lists';
 import { RECORDS_PER_LIST } from './requests-tab';
@@ -97,7 +98,7 @@ async function mainThreadOfQuietReload(browser: Browser, server: AppServer): Pro
     await page.getByRole('tab', { name: 'Solicitudes' }).click();
     await whenHolds(page, 'cardsDrawn', RECORDS_PER_LIST);
     await traffic.settled(1000);
-    await watchLongTasks(page);
+    const startedAt = await page.evaluate(() => performance.now());
     await cdp.send('Performance.enable');
     const before = await taskSeconds(cdp);
     const loads = listCalls(traffic.finished).length;
@@ -111,21 +112,12 @@ async function mainThreadOfQuietReload(browser: Browser, server: AppServer): Pro
     // The last answer's reading, and anything it set off.
     await new Promise((done) => setTimeout(done, 500));
     const after = await taskSeconds(cdp);
-    const longestTaskMs = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
-    return { mainThreadMs: (after - before) * 1000, longestTaskMs };
+    const { longestMs } = await longTasks(page, startedAt);
+    return { mainThreadMs: (after - before) * 1000, longestTaskMs: longestMs };
   });
 }
 
 async function taskSeconds(cdp: Tab['cdp']): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find(({ name }) => name === 'TaskDuration')?.value ?? NaN;
-}
-
-/** Tasks over 50 ms, as the page reports them from now on. */
-function watchLongTasks(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = seen;
-    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({ type: 'longtask' });
-  });
 }

@@ -14,6 +14,7 @@ import { environment as benchSettings } from '../src/environments/environment.be
 import { buildBoth } from './build';
 import { deploymentSender } from './deployment-files';
 import { Round, summarize } from './figures';
+import { measureFirstScreenOnSlowLink } from './first-screen';
 import { measureHeap } from './heap';
 import { measureLighthouse } from './lighthouse';
 import { measureLoginStarts } from './login-starts';
@@ -21,7 +22,7 @@ import { measureQuietReloads } from './quiet-reloads';
 import { formatFiles, formatTable, writeResults } from './report';
 import { LONG_LISTS, measureRequestsTab } from './requests-tab';
 import { measureSessionStarts } from './session-starts';
-import { CPU_SLOWDOWN, SLOW_NETWORK } from './slow-phone';
+import { CPU_SLOWDOWN, SLOW_LINK, SLOW_NETWORK } from './slow-phone';
 import { lighthouseRows, tableRows } from './table';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
@@ -49,10 +50,11 @@ try {
     for (let round = 1; round <= ROUNDS; round++) {
       progress(`round ${round} of ${ROUNDS}`);
       const appLogin = await measureLoginStarts(browser, app);
+      const firstScreenOnSlowLinkMs = await measureFirstScreenOnSlowLink(browser, app);
       const baselineLogin = await measureLoginStarts(browser, baseline);
       const session = await measureSessionStarts(browser, app, maria);
       const requestsTabMs = await measureRequestsTab(browser, app);
-      rounds.push({ app: { login: appLogin, session, requestsTabMs }, baseline: { login: baselineLogin } });
+      rounds.push({ app: { login: appLogin, firstScreenOnSlowLinkMs, session, requestsTabMs }, baseline: { login: baselineLogin } });
     }
     progress('memory');
     const heap = await measureHeap(browser, app, maria);
@@ -80,7 +82,7 @@ try {
     writeResults(RESULTS_FILE, {
       date: new Date().toISOString(),
       machine: { node: process.version, chromium: browser.version(), cpus: cpus().length },
-      profile: { network: SLOW_NETWORK, cpuSlowdown: CPU_SLOWDOWN },
+      profile: { network: SLOW_NETWORK, slowLink: SLOW_LINK, cpuSlowdown: CPU_SLOWDOWN },
       rows,
       summary,
       lighthouse,

@@ -1,15 +1,23 @@
 /** The clients' phone on a slow mobile network, as a browser tab whose traffic is counted. */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PhoneOptions, newPhoneContext } from '../e2e/support/phone-context';
+import { LONG_TASKS_SCRIPT } from './page-timings';
 import { PROBES_SCRIPT } from './probes';
 import { Traffic } from './traffic';
 import { WorkerSessions } from './worker-traffic';
 
 export const SLOW_NETWORK = { offline: false, latency: 300, downloadThroughput: 250_000, uploadThroughput: 50_000 };
+/** A far worse link, where a page must still show at once: upload a fifth of download, as above. */
+export const SLOW_LINK = { offline: false, latency: 1500, downloadThroughput: 40_000, uploadThroughput: 8_000 };
 export const CPU_SLOWDOWN = 4;
 
-/** slow: the network and the processor; cpu: the processor only; none: this machine as it is. */
-export type Throttling = 'slow' | 'cpu' | 'none';
+/**
+ * slow: the slow network and the processor; slow link: the far worse link and the processor;
+ * cpu: the processor only; none: this machine as it is.
+ */
+export type Throttling = 'slow' | 'slow link' | 'cpu' | 'none';
+
+const NETWORK_OF: Partial<Record<Throttling, typeof SLOW_NETWORK>> = { slow: SLOW_NETWORK, 'slow link': SLOW_LINK };
 
 export interface Tab {
   readonly page: Page;
@@ -24,6 +32,7 @@ export async function inPhone<T>(browser: Browser, options: PhoneOptions, run: (
   const context = await newPhoneContext(browser, options);
   try {
     await context.addInitScript({ content: PROBES_SCRIPT });
+    await context.addInitScript({ content: LONG_TASKS_SCRIPT });
     return await run(context);
   } finally {
     await context.close();
@@ -37,8 +46,9 @@ export async function openTab(context: BrowserContext, origin: string, throttlin
   const workers = await WorkerSessions.watch(context, origin);
   page.on('close', () => void workers.detach());
   const workerTraffic = await Traffic.watch(workers.asSession(), origin);
-  if (throttling === 'slow') {
-    await Promise.all([cdp, workers.asSession()].map((session) => session.send('Network.emulateNetworkConditions', SLOW_NETWORK)));
+  const network = NETWORK_OF[throttling];
+  if (network) {
+    await Promise.all([cdp, workers.asSession()].map((session) => session.send('Network.emulateNetworkConditions', network)));
   }
   if (throttling !== 'none') {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,3 +1,4 @@
+import { LongTasks, firstContentfulPaint, longTasks } from './page-timings';
 import { ProbeName, whenHolds } from './probes';
 import { Tab } from './slow-phone';
 import { BytesByKind, Transfer, bytesByKind, isCode, overNetwork } from './traffic';
@@ -10,6 +11,10 @@ export interface FetchedFile {
 export interface StartFigure {
   /** From the start of the navigation to the first frame where the screen was usable. */
   readonly ms: number;
+  /** From the start of the navigation to the first contentful paint. */
+  readonly firstPaintMs: number;
+  /** The main thread's long tasks until the screen was usable. */
+  readonly boot: LongTasks;
   /** What crossed the network until then. */
   readonly bytes: BytesByKind;
   /**
@@ -34,6 +39,8 @@ export interface Start {
 export async function measureStart(tab: Tab, url: string, probe: ProbeName): Promise<Start> {
   await tab.page.goto(url, { waitUntil: 'commit' });
   const ms = await whenHolds(tab.page, probe);
+  const firstPaintMs = await firstContentfulPaint(tab.page);
+  const boot = await longTasks(tab.page, 0, ms);
   const readyAt = tab.traffic.documentRequestedAt + ms / 1000;
   const until = (transfers: readonly Transfer[]) => transfers.filter((transfer) => transfer.finishedAt <= readyAt);
   const transfers = [
@@ -45,6 +52,8 @@ export async function measureStart(tab: Tab, url: string, probe: ProbeName): Pro
     readyAt,
     figure: {
       ms,
+      firstPaintMs,
+      boot,
       bytes: bytesByKind(transfers),
       appFilesFetched: fetchedAppFiles.length,
       appFileBytes: bytesByKind(fetchedAppFiles).total,

@@ -3,8 +3,10 @@ import { BUDGET } from './budget';
 import type { Summary } from './figures';
 import { VISITS } from './heap';
 import { CATEGORIES, type LighthouseFigure, type Scores } from './lighthouse';
+import { LONG_TASK_MS } from './page-timings';
 import { COUNTED_MINUTES } from './quiet-reloads';
 import { RECORDS_PER_LIST } from './requests-tab';
+import { SLOW_LINK } from './slow-phone';
 import type { StartFigure } from './start';
 import type { BytesByKind } from './traffic';
 
@@ -22,11 +24,13 @@ export interface Row {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 const verdict = (pass: boolean): Verdict => (pass ? 'PASS' : 'FAIL');
 const byKind = (bytes: BytesByKind) =>
   [bytes.script, bytes.stylesheet, bytes.document, bytes.image, bytes.fetch].map((n) => (n / 1000).toFixed(1)).join(' / ');
 const overNetwork = (figure: StartFigure) => `${figure.appFilesFetched} (${kB(figure.appFileBytes)})`;
+const bootTasks = ({ boot }: StartFigure) => `${ms(boot.longestMs)}, TBT ${ms(boot.blockingMs)}`;
 
 export function tableRows(summary: Summary): Row[] {
   const { coldLogin, warmLogin, coldSession, warmSession, requestScreen, requestsTabMs, heap, quietReloads: quiet } = summary;
@@ -51,9 +55,17 @@ export function tableRows(summary: Summary): Row[] {
       verdict: verdict(bytesRatio <= BUDGET.coldVsBaseline),
     },
     { figure: '  kB of JS / CSS / HTML / images / fetch', app: byKind(coldLogin.app.bytes), baseline: byKind(coldLogin.baseline.bytes) },
+    ...paintAndBootRows(coldLogin.app, coldLogin.baseline),
+    {
+      figure: `Cold start at ${SLOW_LINK.downloadThroughput / 1000} kB/s, ${SLOW_LINK.latency / 1000} s latency → first paint`,
+      app: seconds(summary.firstScreenOnSlowLinkMs),
+      budget: `≤ ${seconds(BUDGET.firstScreenOnSlowLinkMs)}`,
+      verdict: verdict(summary.firstScreenOnSlowLinkMs <= BUDGET.firstScreenOnSlowLinkMs),
+    },
     { figure: 'Stored session → tab shell usable: time', app: seconds(coldSession.ms) },
     { figure: 'Stored session → tab shell usable: transferred', app: kB(coldSession.bytes.total) },
     { figure: '  kB of JS / CSS / HTML / images / fetch', app: byKind(coldSession.bytes) },
+    ...paintAndBootRows(coldSession),
     { figure: '  then fetched in the background', app: kB(summary.background.total) },
     {
       figure: 'Warm start → login usable: time',
@@ -120,6 +132,27 @@ export function tableRows(summary: Summary): Row[] {
       figure: `  heap snapshot besides compiled code, 1 → ${VISITS}`,
       app: `${MB(heap.besidesCode.afterFirst)} → ${MB(heap.besidesCode.afterLast)}`,
       ratio: times(heap.besidesCode.ratio),
+    },
+  ];
+}
+
+/** A cold start's first paint and its boot task, the baseline's beside them when it has that start. */
+function paintAndBootRows(app: StartFigure, baseline?: StartFigure): Row[] {
+  const bootTaskMs = BUDGET.bootTaskBlockingMs + LONG_TASK_MS;
+  return [
+    {
+      figure: '  first contentful paint',
+      app: seconds(app.firstPaintMs),
+      ...(baseline ? { baseline: seconds(baseline.firstPaintMs) } : {}),
+      budget: `≤ ${seconds(BUDGET.firstPaintMs)}`,
+      verdict: verdict(app.firstPaintMs <= BUDGET.firstPaintMs),
+    },
+    {
+      figure: '  longest task until usable, and TBT',
+      app: bootTasks(app),
+      ...(baseline ? { baseline: bootTasks(baseline) } : {}),
+      budget: `< ${ms(bootTaskMs)} (blocking < ${ms(BUDGET.bootTaskBlockingMs)})`,
+      verdict: verdict(app.boot.longestMs < bootTaskMs),
     },
   ];
 }
