@@ -30,6 +30,13 @@ export interface TripMapOptions {
 /** The tiles' licence asks for this credit, visible on the map; its Spanish form is allowed. */
 const ATTRIBUTION = '&#169; <a href="https://www.openstreetmap.org/copyright" target="_blank">colaboradores de OpenStreetMap</a>';
 
+/**
+ * The marker is the logo at the home tab's 96 pixels, however many the host draws it with (twice
+ * that, for dense screens); the square badge's centre, 46 of 96 down, lies on the position.
+ */
+const MARKER_WIDTH = 96;
+const MARKER_ANCHOR: [number, number] = [0.5, 46 / MARKER_WIDTH];
+
 /** The library's buttons named in Spanish: their symbols are hidden, so screen readers read the names. */
 function spanishControls() {
   const symbol = (text: string) => {
@@ -63,9 +70,10 @@ export class TripMap {
           style: new Style({
             image: new Icon({
               src: options.markerIcon,
-              anchor: [0.5, 46],
+              width: MARKER_WIDTH,
+              anchor: MARKER_ANCHOR,
               anchorXUnits: 'fraction',
-              anchorYUnits: 'pixels',
+              anchorYUnits: 'fraction',
               opacity: 0.95,
             }),
             stroke: new Stroke({ width: 3, color: [255, 0, 0, 1] }),
