@@ -70,7 +70,7 @@ async function enterRequestScreen(fault: Fault) {
   fault(fakes);
   fakes.http.answer = async () => ({ data: '[{"precio":"80"}]' });
   const page = TestBed.createComponent(DondeirPage).componentInstance;
-  page.ionViewDidEnter();
+  page.ionViewWillEnter();
   await settle();
   page.referencia.set('portón azul');
   await page.CotizarSolicitud2();

@@ -24,7 +24,7 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
   const held = holdAnswers(app.fakes.http);
   app.globales.iniciarSesion('7', '', '');
   const page = TestBed.createComponent(DondeirPage).componentInstance;
-  page.ionViewDidEnter();
+  page.ionViewWillEnter();
   await vi.waitFor(() => expect(mapOptions).toBeDefined(), { interval: 1 });
   const pending = (part: string) => held.filter((answer) => answer.address.includes(part));
   /** The oldest held answer whose address holds `part`, taken out of the held list. */

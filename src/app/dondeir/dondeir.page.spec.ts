@@ -31,7 +31,7 @@ describe('request screen: entry', () => {
     TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => makeMap }] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = TestBed.createComponent(DondeirPage).componentInstance;
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await settle();
     expect(makeMap).not.toHaveBeenCalled();
     expect([page.Lat1(), page.desde(), page.sinUbicacion()]).toEqual([undefined, '', true]);

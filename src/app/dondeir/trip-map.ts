@@ -13,7 +13,8 @@ import { AddressSearch, AddressSearchOptions } from './address-search';
 import type { LonLat } from './trip';
 
 export interface TripMapOptions {
-  readonly target: HTMLElement;
+  /** Where the map is drawn, once it can be: the map is built before it, drawn and tapped after. */
+  readonly target: Promise<HTMLElement>;
   /** The device position read at entry: the view's centre and the marker. */
   readonly center: LonLat;
   readonly tiles: string;
@@ -55,6 +56,7 @@ function spanishControls() {
 export class TripMap {
   private readonly map: Map;
   private readonly tiles: OSM;
+  private released = false;
 
   constructor(options: TripMapOptions) {
     // Degrees become map coordinates here and only here, and back again on a tap.
@@ -62,7 +64,6 @@ export class TripMap {
     const marker = new Feature(new Point(center));
     this.tiles = new OSM({ url: options.tiles, attributions: ATTRIBUTION });
     this.map = new Map({
-      target: options.target,
       layers: [
         new TileLayer({ source: this.tiles }),
         new VectorLayer({
@@ -94,6 +95,11 @@ export class TripMap {
       }
     });
     this.watchTiles(options);
+    void options.target.then((target) => {
+      if (!this.released) {
+        this.map.setTarget(target);
+      }
+    });
   }
 
   /**
@@ -120,6 +126,7 @@ export class TripMap {
 
   /** Frees the map, its layers, controls and listeners. */
   release(): void {
+    this.released = true;
     this.map.setTarget(undefined);
     this.map.getControls().forEach((control) => control.dispose());
     this.map.getLayers().forEach((layer) => layer.dispose());

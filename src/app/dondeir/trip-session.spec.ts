@@ -36,11 +36,35 @@ describe('the trip session', () => {
     const { trip, maps, take, target } = session();
     trip.enter();
     await trip.start(target);
-    expect(maps.map(({ center, target }) => [center, target])).toEqual([[[-66.9146, 10.5061], target()]]);
+    expect(maps.map(({ center }) => center)).toEqual([[-66.9146, 10.5061]]);
     expect(trip.trip().points['1']).toEqual({ at: [-66.9146, 10.5061], address: '10.5061,-66.9146', pick: 1 });
     take('reverse?format=json&lon=-66.9146&lat=10.5061').reply({ display_name: 'Plaza Bolívar' });
     await settle();
     expect(trip.trip().points['1'].address).toBe('Plaza Bolívar');
+  });
+
+  it('builds the map while the screen enters and shows it in the map area once the entry has ended', async () => {
+    const { trip, maps, target } = session();
+    trip.enter();
+    await trip.start(target);
+    const shownIn = vi.fn();
+    void maps[0]!.target.then(shownIn);
+    await settle();
+    expect(shownIn).not.toHaveBeenCalled();
+    trip.entryEnded();
+    await settle();
+    expect(shownIn).toHaveBeenCalledExactlyOnceWith(target());
+  });
+
+  it('shows the map built again after a refused position at once: the screen has entered', async () => {
+    const { trip, maps, fakes, target } = session();
+    fakes.position.next = new Error('denegado');
+    trip.enter();
+    await trip.start(target);
+    trip.entryEnded();
+    fakes.position.next = PLAZA;
+    await trip.start(target);
+    await expect(maps[0]!.target).resolves.toBe(target());
   });
 
   it('says when the position cannot be read, and builds no map', async () => {

@@ -75,15 +75,18 @@ export class TripSession implements OnDestroy {
   private readonly visits = new Latest();
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
-
-  /** The map's code downloads during the entry transition; `start` then finds it ready. */
-  preload(): void {
-    this.loadTripMap().catch(() => undefined);
-  }
+  /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
+  private onScreen: Promise<void> = Promise.resolve();
+  private endEntry: () => void = () => undefined;
 
   enter(): void {
     this.visits.next();
+    this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
+  }
+
+  entryEnded(): void {
+    this.endEntry();
   }
 
   leave(): void {
@@ -95,9 +98,10 @@ export class TripSession implements OnDestroy {
     this.leave();
   }
 
-  /** Reads the position, makes it the origin and builds the map over it in `target`. */
+  /** Reads the position, makes it the origin and builds the map over it, shown in `target` once the entry has ended. */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visits.current;
+    const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
     const mapMaker = this.loadTripMap().catch((error: unknown) => {
       logError('dondeir: no se pudo cargar el mapa', error);
@@ -124,7 +128,7 @@ export class TripSession implements OnDestroy {
     }
     this.releaseMap();
     this.map = makeMap({
-      target: target(),
+      target: onScreen.then(target),
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
