@@ -71,6 +71,7 @@ async function enterRequestScreen(fault: Fault) {
   fakes.http.answer = async () => ({ data: '[{"precio":"80"}]' });
   const page = TestBed.createComponent(DondeirPage).componentInstance;
   page.ionViewWillEnter();
+  page.ionViewDidEnter();
   await settle();
   page.referencia.set('portón azul');
   await page.CotizarSolicitud2();

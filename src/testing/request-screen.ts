@@ -25,6 +25,7 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
   app.globales.iniciarSesion('7', '', '');
   const page = TestBed.createComponent(DondeirPage).componentInstance;
   page.ionViewWillEnter();
+  page.ionViewDidEnter();
   await vi.waitFor(() => expect(mapOptions).toBeDefined(), { interval: 1 });
   const pending = (part: string) => held.filter((answer) => answer.address.includes(part));
   /** The oldest held answer whose address holds `part`, taken out of the held list. */

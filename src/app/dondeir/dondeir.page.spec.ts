@@ -32,6 +32,7 @@ describe('request screen: entry', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = TestBed.createComponent(DondeirPage).componentInstance;
     page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await settle();
     expect(makeMap).not.toHaveBeenCalled();
     expect([page.Lat1(), page.desde(), page.sinUbicacion()]).toEqual([undefined, '', true]);

@@ -13,7 +13,7 @@ import { requestTimeText } from '../protocol/wire-encoding';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
 import { RequestForm } from './request-form';
 import { NOMINATIM_SPACING } from './request-spacing';
-import { TRIP_MAP, TripMapHandle } from './trip-map-loader';
+import { TRIP_MAP, TripMapHandle, TripMapMaker } from './trip-map-loader';
 import {
   AddressLookup,
   LonLat,
@@ -98,7 +98,10 @@ export class TripSession implements OnDestroy {
     this.leave();
   }
 
-  /** Reads the position, makes it the origin and builds the map over it, shown in `target` once the entry has ended. */
+  /**
+   * Reads the position and builds the map over it while the screen enters; once the entry has
+   * ended, the position becomes the origin and the map is shown in `target`.
+   */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visits.current;
     const onScreen = this.onScreen;
@@ -121,14 +124,22 @@ export class TripSession implements OnDestroy {
       return;
     }
     const center: LonLat = [position.longitud, position.latitud];
-    this.apply(located(this.state(), center));
+    const origin = onScreen.then(() => {
+      if (this.visits.isCurrent(visit)) {
+        this.apply(located(this.state(), center));
+      }
+    });
     const makeMap = await mapMaker;
-    if (!makeMap || !this.visits.isCurrent(visit)) {
-      return;
+    if (makeMap && this.visits.isCurrent(visit)) {
+      this.showMap(makeMap, center, onScreen.then(target), visit);
     }
+    await origin;
+  }
+
+  private showMap(makeMap: TripMapMaker, center: LonLat, target: Promise<HTMLElement>, visit: number): void {
     this.releaseMap();
     this.map = makeMap({
-      target: onScreen.then(target),
+      target,
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
