@@ -89,12 +89,13 @@ describe('registration page', () => {
 });
 
 describe('logo', () => {
-  it('is a 96×96 PNG with transparency', async () => {
+  it('is a 192×192 PNG with transparency, twice the size the app shows it at', async () => {
     const answer = await local.get('/sitioapp/www/imagenes/logo.png');
     expect(answer.headers['content-type']).toBe('image/png');
     const png = decodePng(answer.body);
-    expect([png.width, png.height, png.channels]).toEqual([96, 96, 4]);
+    expect([png.width, png.height, png.channels]).toEqual([192, 192, 4]);
     expect(png.pixel(0, 0)[3]).toBe(0);
-    expect(png.pixel(48, 46)[3]).toBe(255);
+    // The badge's centre, where the map anchors the marker: 46 of 96 down.
+    expect(png.pixel(96, 92)[3]).toBe(255);
   });
 });

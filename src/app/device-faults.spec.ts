@@ -70,6 +70,7 @@ async function enterRequestScreen(fault: Fault) {
   fault(fakes);
   fakes.http.answer = async () => ({ data: '[{"precio":"80"}]' });
   const page = TestBed.createComponent(DondeirPage).componentInstance;
+  page.ionViewWillEnter();
   page.ionViewDidEnter();
   await settle();
   page.referencia.set('portón azul');

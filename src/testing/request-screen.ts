@@ -24,6 +24,7 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
   const held = holdAnswers(app.fakes.http);
   app.globales.iniciarSesion('7', '', '');
   const page = TestBed.createComponent(DondeirPage).componentInstance;
+  page.ionViewWillEnter();
   page.ionViewDidEnter();
   await vi.waitFor(() => expect(mapOptions).toBeDefined(), { interval: 1 });
   const pending = (part: string) => held.filter((answer) => answer.address.includes(part));

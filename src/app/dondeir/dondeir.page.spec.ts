@@ -31,6 +31,7 @@ describe('request screen: entry', () => {
     TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => makeMap }] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = TestBed.createComponent(DondeirPage).componentInstance;
+    page.ionViewWillEnter();
     page.ionViewDidEnter();
     await settle();
     expect(makeMap).not.toHaveBeenCalled();

@@ -137,16 +137,20 @@ export class DondeirPage {
     addIcons({ swapVertical, arrowBack });
     // Set before the entry transition ends, so that nothing typed meanwhile is wiped afterwards.
     this.form.setDefaults();
-    this.session.preload();
   }
 
-  ionViewDidEnter(): void {
+  /** The visit starts as the screen slides in: its position and map are ready by the time it has. */
+  ionViewWillEnter(): void {
     this.session.enter();
     if (this.enteredBefore) {
       this.form.setDefaults();
     }
     this.enteredBefore = true;
     void this.LoadMap();
+  }
+
+  ionViewDidEnter(): void {
+    this.session.entryEnded();
   }
 
   ionViewWillLeave(): void {

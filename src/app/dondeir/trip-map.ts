@@ -13,7 +13,8 @@ import { AddressSearch, AddressSearchOptions } from './address-search';
 import type { LonLat } from './trip';
 
 export interface TripMapOptions {
-  readonly target: HTMLElement;
+  /** Where the map is drawn, once it can be: the map is built before it, drawn and tapped after. */
+  readonly target: Promise<HTMLElement>;
   /** The device position read at entry: the view's centre and the marker. */
   readonly center: LonLat;
   readonly tiles: string;
@@ -29,6 +30,13 @@ export interface TripMapOptions {
 
 /** The tiles' licence asks for this credit, visible on the map; its Spanish form is allowed. */
 const ATTRIBUTION = '&#169; <a href="https://www.openstreetmap.org/copyright" target="_blank">colaboradores de OpenStreetMap</a>';
+
+/**
+ * The marker is the logo at the home tab's 96 pixels, however many the host draws it with (twice
+ * that, for dense screens); the square badge's centre, 46 of 96 down, lies on the position.
+ */
+const MARKER_WIDTH = 96;
+const MARKER_ANCHOR: [number, number] = [0.5, 46 / MARKER_WIDTH];
 
 /** The library's buttons named in Spanish: their symbols are hidden, so screen readers read the names. */
 function spanishControls() {
@@ -48,6 +56,7 @@ function spanishControls() {
 export class TripMap {
   private readonly map: Map;
   private readonly tiles: OSM;
+  private released = false;
 
   constructor(options: TripMapOptions) {
     // Degrees become map coordinates here and only here, and back again on a tap.
@@ -55,7 +64,6 @@ export class TripMap {
     const marker = new Feature(new Point(center));
     this.tiles = new OSM({ url: options.tiles, attributions: ATTRIBUTION });
     this.map = new Map({
-      target: options.target,
       layers: [
         new TileLayer({ source: this.tiles }),
         new VectorLayer({
@@ -63,9 +71,10 @@ export class TripMap {
           style: new Style({
             image: new Icon({
               src: options.markerIcon,
-              anchor: [0.5, 46],
+              width: MARKER_WIDTH,
+              anchor: MARKER_ANCHOR,
               anchorXUnits: 'fraction',
-              anchorYUnits: 'pixels',
+              anchorYUnits: 'fraction',
               opacity: 0.95,
             }),
             stroke: new Stroke({ width: 3, color: [255, 0, 0, 1] }),
@@ -86,6 +95,11 @@ export class TripMap {
       }
     });
     this.watchTiles(options);
+    void options.target.then((target) => {
+      if (!this.released) {
+        this.map.setTarget(target);
+      }
+    });
   }
 
   /**
@@ -112,6 +126,7 @@ export class TripMap {
 
   /** Frees the map, its layers, controls and listeners. */
   release(): void {
+    this.released = true;
     this.map.setTarget(undefined);
     this.map.getControls().forEach((control) => control.dispose());
     this.map.getLayers().forEach((layer) => layer.dispose());

@@ -35,18 +35,46 @@ describe('the trip session', () => {
   it('starts at the device position: the origin, its lookup, and the map over it', async () => {
     const { trip, maps, take, target } = session();
     trip.enter();
+    trip.entryEnded();
     await trip.start(target);
-    expect(maps.map(({ center, target }) => [center, target])).toEqual([[[-66.9146, 10.5061], target()]]);
+    expect(maps.map(({ center }) => center)).toEqual([[-66.9146, 10.5061]]);
     expect(trip.trip().points['1']).toEqual({ at: [-66.9146, 10.5061], address: '10.5061,-66.9146', pick: 1 });
     take('reverse?format=json&lon=-66.9146&lat=10.5061').reply({ display_name: 'Plaza Bolívar' });
     await settle();
     expect(trip.trip().points['1'].address).toBe('Plaza Bolívar');
   });
 
+  it('builds the map while the screen enters; once it has, sets the origin and shows the map in its area', async () => {
+    const { trip, maps, target, fakes } = session();
+    trip.enter();
+    const started = trip.start(target);
+    await vi.waitFor(() => expect(maps).toHaveLength(1), { interval: 1 });
+    const shownIn = vi.fn();
+    void maps[0]!.target.then(shownIn);
+    await settle();
+    expect([shownIn.mock.calls, trip.trip().points['1'].at, fakes.http.addresses]).toEqual([[], undefined, []]);
+    trip.entryEnded();
+    await started;
+    expect(shownIn).toHaveBeenCalledExactlyOnceWith(target());
+    expect(trip.trip().points['1'].at).toEqual([-66.9146, 10.5061]);
+  });
+
+  it('shows the map built again after a refused position at once: the screen has entered', async () => {
+    const { trip, maps, fakes, target } = session();
+    fakes.position.next = new Error('denegado');
+    trip.enter();
+    trip.entryEnded();
+    await trip.start(target);
+    fakes.position.next = PLAZA;
+    await trip.start(target);
+    await expect(maps[0]!.target).resolves.toBe(target());
+  });
+
   it('says when the position cannot be read, and builds no map', async () => {
     const { trip, maps, fakes, target } = session();
     fakes.position.next = new Error('denegado');
     trip.enter();
+    trip.entryEnded();
     await trip.start(target);
     expect([trip.sinUbicacion(), maps.length, fakes.http.addresses]).toEqual([true, 0, []]);
   });
@@ -54,6 +82,7 @@ describe('the trip session', () => {
   it('hears nothing of a former visit once the screen is entered again', async () => {
     const { trip, maps, take, held, release, target } = session();
     trip.enter();
+    trip.entryEnded();
     await trip.start(target);
     maps[0]!.tapped([-66.9, 10.49]);
     trip.leave();
@@ -70,6 +99,7 @@ describe('the trip session', () => {
   it('tells the map’s loading, its failure, and its retry', async () => {
     const { trip, maps, target } = session();
     trip.enter();
+    trip.entryEnded();
     await trip.start(target);
     const retry = vi.fn();
     const states = [trip.mapa()];
@@ -89,6 +119,7 @@ describe('the trip session', () => {
     form.setDefaults(new Date('2026-12-24T02:30:00.000Z'));
     form.tiposol.set('2');
     trip.enter();
+    trip.entryEnded();
     await trip.start(target);
     maps[0]!.tapped([-66.9, 10.49]);
     const quoted = trip.quote(form);

@@ -13,7 +13,7 @@ import { requestTimeText } from '../protocol/wire-encoding';
 import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
 import { RequestForm } from './request-form';
 import { NOMINATIM_SPACING } from './request-spacing';
-import { TRIP_MAP, TripMapHandle } from './trip-map-loader';
+import { TRIP_MAP, TripMapHandle, TripMapMaker } from './trip-map-loader';
 import {
   AddressLookup,
   LonLat,
@@ -75,15 +75,18 @@ export class TripSession implements OnDestroy {
   private readonly visits = new Latest();
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
-
-  /** The map's code downloads during the entry transition; `start` then finds it ready. */
-  preload(): void {
-    this.loadTripMap().catch(() => undefined);
-  }
+  /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
+  private onScreen: Promise<void> = Promise.resolve();
+  private endEntry: () => void = () => undefined;
 
   enter(): void {
     this.visits.next();
+    this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
+  }
+
+  entryEnded(): void {
+    this.endEntry();
   }
 
   leave(): void {
@@ -95,9 +98,13 @@ export class TripSession implements OnDestroy {
     this.leave();
   }
 
-  /** Reads the position, makes it the origin and builds the map over it in `target`. */
+  /**
+   * Reads the position and builds the map over it while the screen enters; once the entry has
+   * ended, the position becomes the origin and the map is shown in `target`.
+   */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visits.current;
+    const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
     const mapMaker = this.loadTripMap().catch((error: unknown) => {
       logError('dondeir: no se pudo cargar el mapa', error);
@@ -117,14 +124,22 @@ export class TripSession implements OnDestroy {
       return;
     }
     const center: LonLat = [position.longitud, position.latitud];
-    this.apply(located(this.state(), center));
+    const origin = onScreen.then(() => {
+      if (this.visits.isCurrent(visit)) {
+        this.apply(located(this.state(), center));
+      }
+    });
     const makeMap = await mapMaker;
-    if (!makeMap || !this.visits.isCurrent(visit)) {
-      return;
+    if (makeMap && this.visits.isCurrent(visit)) {
+      this.showMap(makeMap, center, onScreen.then(target), visit);
     }
+    await origin;
+  }
+
+  private showMap(makeMap: TripMapMaker, center: LonLat, target: Promise<HTMLElement>, visit: number): void {
     this.releaseMap();
     this.map = makeMap({
-      target: target(),
+      target,
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
