@@ -45,7 +45,11 @@ export class RequestListComponent {
         keys,
         (index) => {
           const card = cardElement(requestCard(records[index]!, section), this.handlers);
-          showUnderWay(card, untracked(this.underWay).get(card.dataset['uid'] ?? ''));
+          // A new card's buttons are free; only one whose action is under way is marked.
+          const kind = untracked(this.underWay).get(card.dataset['uid'] ?? '');
+          if (kind) {
+            showUnderWay(card, kind);
+          }
           return card;
         },
         this.drawing,

@@ -26,6 +26,7 @@ import { confirmCancelation } from './cancel-confirmation';
 import { RequestListComponent } from './request-list.component';
 import { prepareRefresherGestures } from './refresher-gestures';
 import { CardAction, CardSection } from './request-card-lines';
+import { showInStages } from './staged-showing';
 
 void prepareRefresherGestures();
 
@@ -38,7 +39,10 @@ interface Section {
 
 /**
  * The client's requests in four lists by stage, and the actions on them. The lists are the tab
- * shell's: the tab draws what they hold at once and reloads them each time it is shown.
+ * shell's: the tab draws what they hold as soon as it is on screen and reloads them each time it
+ * is shown. The tap on the tab draws only its bar; the sections with their cards follow once that
+ * frame is drawn, all in one frame so that nothing moves, then the pull-down, which shows nothing
+ * until pulled.
  */
 @Component({
   selector: 'app-tab2',
@@ -75,6 +79,12 @@ export class Tab2Page implements OnInit {
   /** Requests whose cancel question or rating dialog is open: a second tap opens no second one. */
   private readonly asking = new Set<string>();
 
+  protected readonly sectionsShown = signal(false);
+  protected readonly refresherShown = signal(false);
+  private readonly shownInFull = showInStages([() => this.sectionsShown.set(true), () => this.refresherShown.set(true)]);
+  /** Only the ios look collapses a large title into the bar; the md look hides it, so it is not made there. */
+  protected readonly largeTitle = document.documentElement.getAttribute('mode') === 'ios';
+
   protected readonly sections: readonly Section[] = [
     { key: 'abiertas', heading: 'Abiertas', line: 'Solicitudes Abiertas', list: this.dataList },
     { key: 'postulados', heading: 'Postulados', line: 'Esperando que los Aceptes', list: this.dataList2 },
@@ -96,9 +106,9 @@ export class Tab2Page implements OnInit {
     log('En Tab2: solicitudes del cliente', this.uid);
   }
 
-  /** Each time the tab is shown; the loads start once its first frame is drawn. */
+  /** Each time the tab is shown; the loads start once it is drawn in full. */
   ionViewDidEnter(): void {
-    void afterNextFrame().then(() => this.lists.refrescarSolicitudes('tab'));
+    void this.shownInFull.then(afterNextFrame).then(() => this.lists.refrescarSolicitudes('tab'));
   }
 
   /** Resolves once the four loads have ended, with whether any of them reached the backend. */
