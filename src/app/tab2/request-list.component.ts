@@ -39,10 +39,10 @@ export class RequestListComponent {
   constructor() {
     effect((onCleanup) => {
       const [records, section] = [this.records(), this.section()];
-      const keys = records.map((record) => `${section} ${JSON.stringify(record)}`);
       const stop = updateCards(
         this.host,
-        keys,
+        records.length,
+        (index) => `${section} ${JSON.stringify(records[index])}`,
         (index) => {
           const card = cardElement(requestCard(records[index]!, section), this.handlers);
           // A new card's buttons are free; only one whose action is under way is marked.
