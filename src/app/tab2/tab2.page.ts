@@ -1,4 +1,4 @@
-import { Component, OnInit, Signal, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, OnInit, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,9 +79,10 @@ export class Tab2Page implements OnInit {
   /** Requests whose cancel question or rating dialog is open: a second tap opens no second one. */
   private readonly asking = new Set<string>();
 
+  private readonly app = inject(ApplicationRef);
   protected readonly sectionsShown = signal(false);
   protected readonly refresherShown = signal(false);
-  private readonly shownInFull = showInStages([() => this.sectionsShown.set(true), () => this.refresherShown.set(true)]);
+  private readonly shownInFull = showInStages([() => this.show(this.sectionsShown), () => this.show(this.refresherShown)]);
   /** Only the ios look collapses a large title into the bar; the md look hides it, so it is not made there. */
   protected readonly largeTitle = document.documentElement.getAttribute('mode') === 'ios';
 
@@ -109,6 +110,12 @@ export class Tab2Page implements OnInit {
   /** Each time the tab is shown; the loads start once it is drawn in full. */
   ionViewDidEnter(): void {
     void this.shownInFull.then(afterNextFrame).then(() => this.lists.refrescarSolicitudes('tab'));
+  }
+
+  /** Drawn in the stage's own task, apart from the next frame's layout and painting. */
+  private show(part: WritableSignal<boolean>): void {
+    part.set(true);
+    this.app.tick();
   }
 
   /** Resolves once the four loads have ended, with whether any of them reached the backend. */
