@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, OnInit, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { afterNextFrame } from '../async/after-frame';
+import { nextTask } from '../async/next-task';
 import { JsonRecord } from '../protocol/backend-answers';
 import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
@@ -40,9 +40,9 @@ interface Section {
 /**
  * The client's requests in four lists by stage, and the actions on them. The lists are the tab
  * shell's: the tab draws what they hold as soon as it is on screen and reloads them each time it
- * is shown. The tap on the tab draws only its bar; the sections with their cards follow once that
- * frame is drawn, all in one frame so that nothing moves, then the pull-down, which shows nothing
- * until pulled.
+ * is shown. The tap on the tab draws only its bar; the sections follow one a frame, each with its
+ * cards and below the one before, so that nothing drawn moves and no task holds the phone for
+ * long; then the pull-down, which shows nothing until pulled.
  */
 @Component({
   selector: 'app-tab2',
@@ -80,9 +80,9 @@ export class Tab2Page implements OnInit {
   private readonly asking = new Set<string>();
 
   private readonly app = inject(ApplicationRef);
-  protected readonly sectionsShown = signal(false);
+  /** How many sections are drawn, from the top: one more at each stage, each below the last. */
+  private readonly sectionsShown = signal(0);
   protected readonly refresherShown = signal(false);
-  private readonly shownInFull = showInStages([() => this.show(this.sectionsShown), () => this.show(this.refresherShown)]);
   /** Only the ios look collapses a large title into the bar; the md look hides it, so it is not made there. */
   protected readonly largeTitle = document.documentElement.getAttribute('mode') === 'ios';
 
@@ -97,9 +97,14 @@ export class Tab2Page implements OnInit {
     },
     { key: 'sirviendo', heading: 'Sirviendo', line: 'Conductor salió a Recogerle. Evite Cancelar en esta etapa', list: this.dataList4 },
   ];
+  protected readonly shownSections = computed(() => this.sections.slice(0, this.sectionsShown()));
 
   constructor() {
     addIcons({ refresh });
+    void showInStages([
+      ...this.sections.map((_, index) => () => this.show(() => this.sectionsShown.set(index + 1))),
+      () => this.show(() => this.refresherShown.set(true)),
+    ]);
   }
 
   ngOnInit(): void {
@@ -107,14 +112,14 @@ export class Tab2Page implements OnInit {
     log('En Tab2: solicitudes del cliente', this.uid);
   }
 
-  /** Each time the tab is shown; the loads start once it is drawn in full. */
+  /** Each time the tab is shown, in a task of their own once its first frame is drawn. */
   ionViewDidEnter(): void {
-    void this.shownInFull.then(afterNextFrame).then(() => this.lists.refrescarSolicitudes('tab'));
+    void nextTask().then(() => this.lists.refrescarSolicitudes('tab'));
   }
 
   /** Drawn in the stage's own task, apart from the next frame's layout and painting. */
-  private show(part: WritableSignal<boolean>): void {
-    part.set(true);
+  private show(part: () => void): void {
+    part();
     this.app.tick();
   }
 
