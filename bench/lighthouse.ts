@@ -45,7 +45,19 @@ export async function measureLighthouse(origin: string, baselineOrigin: string, 
     await storeSession(page, origin, session);
     return lighthouse(`${origin}/`, { ...FLAGS, disableStorageReset: true }, undefined, page);
   }).then((result) => scored('shell', result));
-  const requestsTab = await inFreshProfile(async (page) => {
+  const requestsTab = await measureRequestsTabTap(origin, session).then(([tap, drawn]) => ({
+    ...scored('requests tab', tap, drawn),
+    performance: scores([tap]).performance,
+  }));
+  return { login, baselineLogin, shell, requestsTab, findings };
+}
+
+/** The tap on the requests tab once the shell has loaded the lists (a timespan), then the tab as drawn (a snapshot). */
+export function measureRequestsTabTap(
+  origin: string,
+  session: Session,
+): Promise<readonly [RunnerResult | undefined, RunnerResult | undefined]> {
+  return inProfile(origin, async (page) => {
     await storeSession(page, origin, session);
     const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
     await page.setViewport({ width, height, deviceScaleFactor, isMobile: true, hasTouch: true });
@@ -62,8 +74,7 @@ export async function measureLighthouse(origin: string, baselineOrigin: string, 
     await new Promise((done) => setTimeout(done, 2000));
     const tap = await timespan.endTimespan();
     return [tap, await snapshot(page, { flags: FLAGS })] as const;
-  }).then(([tap, drawn]) => ({ ...scored('requests tab', tap, drawn), performance: scores([tap]).performance }));
-  return { login, baselineLogin, shell, requestsTab, findings };
+  });
 }
 
 async function inProfile<T>(origin: string, run: (page: Page) => Promise<T>): Promise<T> {

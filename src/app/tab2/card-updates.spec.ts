@@ -7,10 +7,15 @@ function setup() {
   const host = document.createElement('div');
   const drawing = new SlicedDrawing(50, new ManualTimers());
   let made = 0;
+  const asked: string[] = [];
   const show = (keys: string[]) =>
     updateCards(
       host,
-      keys,
+      keys.length,
+      (index) => {
+        asked.push(keys[index]!);
+        return keys[index]!;
+      },
       (index) => {
         made++;
         const card = document.createElement('p');
@@ -20,7 +25,7 @@ function setup() {
       drawing,
     );
   const shown = () => [...host.children].map((card) => card.textContent);
-  return { host, show, shown, made: () => made };
+  return { host, show, shown, made: () => made, asked };
 }
 
 describe('card updates', () => {
@@ -52,6 +57,17 @@ describe('card updates', () => {
     expect(made() - first.length).toBe(drawnAgain);
     const keptCards = [...host.children].filter((card) => before.get(card.textContent!) === card);
     expect(keptCards.length).toBe(then.length - drawnAgain);
+  });
+
+  it('works out no key for a list drawn into an empty host until a later list needs it, and each key once', () => {
+    const { show, asked } = setup();
+    show(['a', 'b']);
+    expect(asked).toEqual([]);
+    show(['a', 'c']);
+    expect(asked.sort()).toEqual(['a', 'a', 'b', 'c']);
+    asked.length = 0;
+    show(['a', 'c']);
+    expect(asked.sort()).toEqual(['a', 'c']);
   });
 
   it('removes what another hand put in the list', () => {

@@ -1,5 +1,5 @@
 import { CardAction, RequestCard } from './request-card-lines';
-import { cardElement, showUnderWay } from './request-card-elements';
+import { cardElement, iconPath, showUnderWay } from './request-card-elements';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 
@@ -30,30 +30,34 @@ describe('card elements', () => {
     const lines = [...element.querySelectorAll('article.card > p')];
     expect(lines.map((line) => [...line.childNodes].map((part) => (part instanceof Element ? part.tagName : '#text')))).toEqual([
       ['STRONG'],
-      ['STRONG', '#text', 'SPAN'],
+      ['STRONG', '#text', 'svg'],
       ['A'],
-      ['SPAN', '#text'],
+      ['svg', '#text'],
     ]);
     expect(lines.map((line) => line.textContent)).toEqual(['#31', `Apodo: ${MARKUP}`, 'Ver Recorrido', ' a 350mts']);
     expect(element.querySelector('img')).toBeNull();
   });
 
-  it('marks a labelled icon as an image and hides a decorating one, each with its own mask and colour', () => {
-    const [mark, decoration] = drawn().element.querySelectorAll<HTMLElement>('span.line-icon');
-    expect([
-      mark!.getAttribute('role'),
-      mark!.getAttribute('aria-label'),
-      mark!.getAttribute('aria-hidden'),
-      mark!.dataset['color'],
-    ]).toEqual(['img', 'Chofer no verificado', null, 'danger']);
-    expect([decoration!.getAttribute('role'), decoration!.getAttribute('aria-hidden'), decoration!.dataset['color']]).toEqual([
-      null,
-      'true',
-      undefined,
+  it('marks a labelled icon as an image and hides a decorating one, each with its own outline and colour', () => {
+    const [mark, decoration] = drawn().element.querySelectorAll('svg.line-icon');
+    const described = (icon: Element) => ['role', 'aria-label', 'aria-hidden', 'data-color'].map((name) => icon.getAttribute(name));
+    expect([described(mark!), described(decoration!)]).toEqual([
+      ['img', 'Chofer no verificado', null, 'danger'],
+      [null, null, 'true', null],
     ]);
-    expect(mark!.style.getPropertyValue('--icon')).not.toBe(decoration!.style.getPropertyValue('--icon'));
+    const outline = (icon: Element) => icon.querySelector('path')!.getAttribute('d');
+    expect(outline(mark!)).toMatch(/^M402 76\.94C/);
+    expect(outline(decoration!)).toMatch(/^M456 128a40/);
     // Icons are made once per kind and copied, never shared between cards.
-    expect(drawn().element.querySelector('span.line-icon')).not.toBe(mark);
+    expect(drawn().element.querySelector('svg.line-icon')).not.toBe(mark);
+  });
+
+  it('takes the outline out of an icon image of one path, and nothing out of another', () => {
+    const cases: Array<[string, string]> = [
+      ["data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M1 2h3'/></svg>", 'M1 2h3'],
+      ["data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'><circle r='4'/></svg>", ''],
+    ];
+    expect(cases.map(([image]) => iconPath(image))).toEqual(cases.map(([, path]) => path));
   });
 
   it('reports the buttons in their colours, and opens the link through the handler only', () => {

@@ -9,16 +9,24 @@ export interface CardHandlers {
   readonly link: (address: string) => void;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
 /**
- * Ionicons images drawn as CSS masks in the line's colour: an ion-icon brings a shadow root and
- * an SVG parse of its own each time, and cards come by the hundred.
+ * Ionicons outlines drawn as inline SVG in the line's colour: an ion-icon brings a shadow root and
+ * an SVG parse of its own each time, and an SVG image (a CSS mask) a whole document of its own the
+ * first time it is drawn, which held the tap that opens the tab. Each of these icons is one path.
  */
-const MASKS: Readonly<Record<CardIcon, string>> = {
-  skull: `url("${skull}")`,
-  'checkmark-circle': `url("${checkmarkCircle}")`,
-  time: `url("${time}")`,
-  analytics: `url("${analytics}")`,
+const PATHS: Readonly<Record<CardIcon, string>> = {
+  skull: iconPath(skull),
+  'checkmark-circle': iconPath(checkmarkCircle),
+  time: iconPath(time),
+  analytics: iconPath(analytics),
 };
+
+/** The outline of an Ionicons image address that holds one path. */
+export function iconPath(image: string): string {
+  return /<path d='([^']*)'\/>/.exec(image)?.[1] ?? '';
+}
 
 /**
  * A card's elements, made directly: a template's views and bindings for every part of every line
@@ -99,18 +107,22 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
   return made;
 }
 
-/** Icons are cloned from one made per kind: a clone's style comes ready, without parsing it again. */
-const madeIcons = new Map<string, HTMLElement>();
+/** Icons are cloned from one made per kind, which costs less than making each anew. */
+const madeIcons = new Map<string, Element>();
 
 /** A labelled icon is an image of its own; an unlabelled one only decorates its text. */
 function iconElement(icon: LineIcon): Node {
   const key = `${icon.name} ${icon.color} ${icon.label}`;
   let made = madeIcons.get(key);
   if (!made) {
-    made = element('span', 'line-icon');
-    made.style.setProperty('--icon', MASKS[icon.name]);
+    made = document.createElementNS(SVG, 'svg');
+    made.setAttribute('class', 'line-icon');
+    made.setAttribute('viewBox', '0 0 512 512');
+    const path = document.createElementNS(SVG, 'path');
+    path.setAttribute('d', PATHS[icon.name]);
+    made.append(path);
     if (icon.color) {
-      made.dataset['color'] = icon.color;
+      made.setAttribute('data-color', icon.color);
     }
     if (icon.label) {
       made.setAttribute('role', 'img');
@@ -120,7 +132,7 @@ function iconElement(icon: LineIcon): Node {
     }
     madeIcons.set(key, made);
   }
-  return made.cloneNode();
+  return made.cloneNode(true);
 }
 
 function linkElement(text: string, address: string, handlers: CardHandlers): HTMLAnchorElement {

@@ -39,13 +39,17 @@ export class RequestListComponent {
   constructor() {
     effect((onCleanup) => {
       const [records, section] = [this.records(), this.section()];
-      const keys = records.map((record) => `${section} ${JSON.stringify(record)}`);
       const stop = updateCards(
         this.host,
-        keys,
+        records.length,
+        (index) => `${section} ${JSON.stringify(records[index])}`,
         (index) => {
           const card = cardElement(requestCard(records[index]!, section), this.handlers);
-          showUnderWay(card, untracked(this.underWay).get(card.dataset['uid'] ?? ''));
+          // A new card's buttons are free; only one whose action is under way is marked.
+          const kind = untracked(this.underWay).get(card.dataset['uid'] ?? '');
+          if (kind) {
+            showUnderWay(card, kind);
+          }
           return card;
         },
         this.drawing,

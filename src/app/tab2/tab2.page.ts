@@ -1,4 +1,4 @@
-import { Component, OnInit, Signal, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { afterNextFrame } from '../async/after-frame';
+import { nextTask } from '../async/next-task';
 import { JsonRecord } from '../protocol/backend-answers';
 import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
@@ -26,6 +26,7 @@ import { confirmCancelation } from './cancel-confirmation';
 import { RequestListComponent } from './request-list.component';
 import { prepareRefresherGestures } from './refresher-gestures';
 import { CardAction, CardSection } from './request-card-lines';
+import { showInStages } from './staged-showing';
 
 void prepareRefresherGestures();
 
@@ -38,7 +39,10 @@ interface Section {
 
 /**
  * The client's requests in four lists by stage, and the actions on them. The lists are the tab
- * shell's: the tab draws what they hold at once and reloads them each time it is shown.
+ * shell's: the tab draws what they hold as soon as it is on screen and reloads them each time it
+ * is shown. The tap on the tab draws only its bar; the sections follow one a frame, each with its
+ * cards and below the one before, so that nothing drawn moves and no task holds the phone for
+ * long; then the pull-down, which shows nothing until pulled.
  */
 @Component({
   selector: 'app-tab2',
@@ -75,6 +79,13 @@ export class Tab2Page implements OnInit {
   /** Requests whose cancel question or rating dialog is open: a second tap opens no second one. */
   private readonly asking = new Set<string>();
 
+  private readonly app = inject(ApplicationRef);
+  /** How many sections are drawn, from the top: one more at each stage, each below the last. */
+  private readonly sectionsShown = signal(0);
+  protected readonly refresherShown = signal(false);
+  /** Only the ios look collapses a large title into the bar; the md look hides it, so it is not made there. */
+  protected readonly largeTitle = document.documentElement.getAttribute('mode') === 'ios';
+
   protected readonly sections: readonly Section[] = [
     { key: 'abiertas', heading: 'Abiertas', line: 'Solicitudes Abiertas', list: this.dataList },
     { key: 'postulados', heading: 'Postulados', line: 'Esperando que los Aceptes', list: this.dataList2 },
@@ -86,9 +97,14 @@ export class Tab2Page implements OnInit {
     },
     { key: 'sirviendo', heading: 'Sirviendo', line: 'Conductor salió a Recogerle. Evite Cancelar en esta etapa', list: this.dataList4 },
   ];
+  protected readonly shownSections = computed(() => this.sections.slice(0, this.sectionsShown()));
 
   constructor() {
     addIcons({ refresh });
+    void showInStages([
+      ...this.sections.map((_, index) => () => this.show(() => this.sectionsShown.set(index + 1))),
+      () => this.show(() => this.refresherShown.set(true)),
+    ]);
   }
 
   ngOnInit(): void {
@@ -96,9 +112,15 @@ export class Tab2Page implements OnInit {
     log('En Tab2: solicitudes del cliente', this.uid);
   }
 
-  /** Each time the tab is shown; the loads start once its first frame is drawn. */
+  /** Each time the tab is shown, in a task of their own once its first frame is drawn. */
   ionViewDidEnter(): void {
-    void afterNextFrame().then(() => this.lists.refrescarSolicitudes('tab'));
+    void nextTask().then(() => this.lists.refrescarSolicitudes('tab'));
+  }
+
+  /** Drawn in the stage's own task, apart from the next frame's layout and painting. */
+  private show(part: () => void): void {
+    part();
+    this.app.tick();
   }
 
   /** Resolves once the four loads have ended, with whether any of them reached the backend. */
