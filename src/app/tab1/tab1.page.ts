@@ -1,5 +1,4 @@
 import { DOCUMENT, Component, inject, signal } from '@angular/core';
-import { Config } from '@ionic/angular/config';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { environment } from '../../environments/environment';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
+import { collapsesLargeTitles } from '../platform/large-titles';
 import { log } from '../platform/log';
 import { foreignOrigins, preconnect } from '../startup/preconnect';
 import { tileTemplates } from '../startup/tile-hosts';
@@ -27,8 +27,7 @@ export class Tab1Page {
 
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
-  /** The toolkit shows the large title only in its iOS look; the Android look hides it, so it is not drawn there. */
-  protected readonly largeTitle = inject(Config).get('mode') === 'ios';
+  protected readonly largeTitle = collapsesLargeTitles();
 
   constructor() {
     // The request screen, one tap away, draws its map from the tile hosts.

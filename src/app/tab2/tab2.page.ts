@@ -27,6 +27,7 @@ import { RequestListComponent } from './request-list.component';
 import { prepareRefresherGestures } from './refresher-gestures';
 import { CardAction, CardSection } from './request-card-lines';
 import { showInStages } from './staged-showing';
+import { collapsesLargeTitles } from '../platform/large-titles';
 
 void prepareRefresherGestures();
 
@@ -83,8 +84,7 @@ export class Tab2Page implements OnInit {
   /** How many sections are drawn, from the top: one more at each stage, each below the last. */
   private readonly sectionsShown = signal(0);
   protected readonly refresherShown = signal(false);
-  /** Only the ios look collapses a large title into the bar; the md look hides it, so it is not made there. */
-  protected readonly largeTitle = document.documentElement.getAttribute('mode') === 'ios';
+  protected readonly largeTitle = collapsesLargeTitles();
 
   protected readonly sections: readonly Section[] = [
     { key: 'abiertas', heading: 'Abiertas', line: 'Solicitudes Abiertas', list: this.dataList },
