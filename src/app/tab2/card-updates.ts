@@ -20,11 +20,11 @@ export function updateCards(
 ): () => void {
   const drawnByKey = new Map<string, Element[]>();
   for (const card of [...host.children]) {
-    const key = madeFrom.get(card);
+    const key = madeFrom.get(card)?.();
     if (key === undefined) {
       card.remove();
     } else {
-      drawnByKey.set(key(), [...(drawnByKey.get(key()) ?? []), card]);
+      drawnByKey.set(key, [...(drawnByKey.get(key) ?? []), card]);
     }
   }
   const keys = drawnByKey.size ? Array.from({ length: count }, (_, index) => keyAt(index)) : undefined;
