@@ -8,7 +8,7 @@ import { Component, input, output } from '@angular/core';
 @Component({
   selector: 'app-start-screen',
   host: { class: 'inicio' },
-  template: `<p>Movira App</p>
+  template: `<p class="inicio-nombre">Movira App</p>
     @if (failed()) {
       <p role="alert">No hay conexión con el servicio. Revise su conexión e intente de nuevo.</p>
       <button type="button" (click)="retry.emit()">Intentar de nuevo</button>
