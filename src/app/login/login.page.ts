@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
-import { nextTask } from '../async/next-task';
+import { drawnNextTask } from '../async/drawn-next-task';
 import { JsonRecord, firstRecord, isLoginAccepted, recordList } from '../protocol/backend-answers';
 import { loginFailure } from '../protocol/call-failures';
 import { LazyAlerts } from '../platform/lazy-alerts';
@@ -62,12 +62,10 @@ export class LoginPage {
   protected readonly registroAddress = backendSiteAddress(this.backendBase, REGISTRATION_PATH);
   protected readonly chatAddress = chatAddress(environment.chat, environment.telefonoSoporte);
   protected readonly entering = new UnderWay();
-  /** The form is drawn in a task after the rest of the screen: on a slow phone neither holds the page long. */
-  protected readonly formDrawn = signal(false);
+  protected readonly formDrawn = drawnNextTask();
 
   constructor() {
     defineIonInput();
-    void nextTask().then(() => this.formDrawn.set(true));
   }
 
   protected typed(event: Event): string {

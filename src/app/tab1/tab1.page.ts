@@ -1,4 +1,5 @@
 import { DOCUMENT, Component, inject, signal } from '@angular/core';
+import { drawnNextTask } from '../async/drawn-next-task';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +29,8 @@ export class Tab1Page {
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
   protected readonly largeTitle = collapsesLargeTitles();
+  /** The tab's body comes a task after the tab shell that opens with it. */
+  protected readonly bodyDrawn = drawnNextTask();
 
   constructor() {
     // The request screen, one tap away, draws its map from the tile hosts.
