@@ -41,9 +41,9 @@ interface Section {
 /**
  * The client's requests in four lists by stage, and the actions on them. The lists are the tab
  * shell's: the tab draws what they hold as soon as it is on screen and reloads them each time it
- * is shown. The tap on the tab draws only its bar; the sections follow one a frame, each with its
- * cards and below the one before, so that nothing drawn moves and no task holds the phone for
- * long; then the pull-down, which shows nothing until pulled.
+ * is shown. The tap on the tab only switches tabs; its bar follows in the next frame, then the
+ * sections one a frame, each with its cards and below the one before, so that nothing drawn moves
+ * and no task holds the phone for long; then the pull-down, which shows nothing until pulled.
  */
 @Component({
   selector: 'app-tab2',
@@ -85,6 +85,8 @@ export class Tab2Page implements OnInit {
   private readonly sectionsShown = signal(0);
   protected readonly refresherShown = signal(false);
   protected readonly largeTitle = collapsesLargeTitles();
+  /** The page itself is the first stage: the tap's own task only switches tabs. */
+  protected readonly pageShown = signal(false);
 
   protected readonly sections: readonly Section[] = [
     { key: 'abiertas', heading: 'Abiertas', line: 'Solicitudes Abiertas', list: this.dataList },
@@ -102,6 +104,7 @@ export class Tab2Page implements OnInit {
   constructor() {
     addIcons({ refresh });
     void showInStages([
+      () => this.show(() => this.pageShown.set(true)),
       ...this.sections.map((_, index) => () => this.show(() => this.sectionsShown.set(index + 1))),
       () => this.show(() => this.refresherShown.set(true)),
     ]);
