@@ -62,6 +62,7 @@ export class LoginPage {
   protected readonly registroAddress = backendSiteAddress(this.backendBase, REGISTRATION_PATH);
   protected readonly chatAddress = chatAddress(environment.chat, environment.telefonoSoporte);
   protected readonly entering = new UnderWay();
+  /** The form comes a task after the card around it. */
   protected readonly formDrawn = drawnNextTask();
 
   constructor() {

@@ -1,5 +1,4 @@
 import { DOCUMENT, Component, inject, signal } from '@angular/core';
-import { drawnNextTask } from '../async/drawn-next-task';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
+import { drawnNextTask } from '../async/drawn-next-task';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
@@ -29,8 +29,8 @@ export class Tab1Page {
   protected readonly logoAddress = backendSiteAddress(this.globales.URL_BASE, LOGO_PATH);
   protected readonly logoFailed = signal(false);
   protected readonly largeTitle = collapsesLargeTitles();
-  /** The tab's body comes a task after the tab shell that opens with it. */
-  protected readonly bodyDrawn = drawnNextTask();
+  /** The tab is drawn a task after the tab shell that opens with it. */
+  protected readonly drawn = drawnNextTask();
 
   constructor() {
     // The request screen, one tap away, draws its map from the tile hosts.
