@@ -8,6 +8,7 @@
 //   governs only what follows it, so the bridge still runs.
 // - With a stored session the index asks for the tab shell's code and logo at once
 //   (stored-session-preload.ts).
+// - The code every start runs is compiled on the engine's background threads (compile-hints.ts).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Settings } from '../src/environments/settings';
+import { addCompileHints } from './compile-hints';
 import { metaPolicy } from './content-security-policy';
 import { addStoredSessionPreload } from './stored-session-preload';
 
@@ -47,16 +49,18 @@ if ((positionals[0] ?? APP) === APP) {
   const dir = dirname(indexFile);
   const preload = addStoredSessionPreload(dir, withPolicy, settings.urlBase);
   writeFileSync(indexFile, preload.index);
+  const hinted = addCompileHints(dir, preload.startFiles);
   keepInWorker(join(dir, 'ngsw.json'), {
     '/index.html': preload.index,
     [`/${preload.file}`]: readFileSync(join(dir, preload.file), 'utf8'),
+    ...Object.fromEntries(Object.entries(hinted).map(([file, code]) => [`/${file}`, code])),
   });
 }
 
 /**
  * The service worker checks every file against the hash its manifest holds and keeps none of a
- * version with a wrong one, so the changed index gets its new hash there, and a file added after
- * Angular's build joins the app's files with its own.
+ * version with a wrong one, so each file changed after Angular's build (the index, the code given
+ * compile hints) gets its new hash there, and a file added after it joins the app's files.
  */
 function keepInWorker(manifestFile: string, files: Record<string, string>): void {
   if (!existsSync(manifestFile)) {

@@ -60,15 +60,20 @@ function logoAddress(urlBase: string): string {
 
 /**
  * Writes the script into the build and returns the index that loads it (asynchronously: the first
- * screen's drawing never waits for it) after the main file's preload, and its file name, for the
- * worker's manifest.
+ * screen's drawing never waits for it) after the main file's preload, its file name, for the
+ * worker's manifest, and the files a start runs: the main file and the tab shell's chunks.
  */
-export function addStoredSessionPreload(dir: string, index: string, urlBase: string): { index: string; file: string } {
+export function addStoredSessionPreload(
+  dir: string,
+  index: string,
+  urlBase: string,
+): { index: string; file: string; startFiles: string[] } {
   const mainFile = /<script src="(main-[\w-]+\.js)" type="module">/.exec(index)?.[1];
   if (!mainFile) {
     throw new Error(`${dir}: no main file in the index`);
   }
-  const script = preloadScript(shellChunks(dir, mainFile), logoAddress(urlBase));
+  const chunks = shellChunks(dir, mainFile);
+  const script = preloadScript(chunks, logoAddress(urlBase));
   const file = `session-start-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   writeFileSync(join(dir, file), script);
   const base = /<base [^>]*>/.exec(index)?.[0];
@@ -79,5 +84,5 @@ export function addStoredSessionPreload(dir: string, index: string, urlBase: str
   // and at high priority: as a script at the end of the body, the browser would queue it behind
   // this script and the styles.
   const head = `${base}\n    <link rel="modulepreload" href="${mainFile}">\n    <script src="${file}" async></script>`;
-  return { index: index.replace(base, head), file };
+  return { index: index.replace(base, head), file, startFiles: [mainFile, ...chunks] };
 }
