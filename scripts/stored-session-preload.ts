@@ -2,7 +2,10 @@
 // shell's, the home tab's) and the home tab's logo are asked for while the first file downloads,
 // not after it has run. The index cannot say so inline (its policy allows no inline script), so
 // a small script of the app's own origin, named by its content, reads the stored id and adds the
-// preloads; a page without a session fetches nothing more.
+// preloads; a page without a session fetches nothing more. Nor does a page that the service
+// worker answers: its files come from the worker's cache, with no download to overlap, and
+// preloading them only put the finishing of their compiling ahead of the start's own tasks (a
+// warm start about 0.1–0.2 s slower on a slow phone).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,7 +51,7 @@ export function shellChunks(dir: string, mainFile: string): string[] {
 
 export function preloadScript(chunks: readonly string[], logo: string): string {
   const links = [...chunks.map((href) => ['modulepreload', href, '']), ['preload', logo, 'image']];
-  return `(function(){try{var uid=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_UID)}));if(uid===null||uid===0)return}catch(e){return}
+  return `(function(){try{var uid=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_UID)}));if(uid===null||uid===0||navigator.serviceWorker&&navigator.serviceWorker.controller)return}catch(e){return}
 ${JSON.stringify(links)}.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];document.head.appendChild(e)})})();
 `;
 }
