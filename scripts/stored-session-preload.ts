@@ -5,7 +5,7 @@
 // preloads; a page without a session fetches nothing more. Nor does a page that the service
 // worker answers: its files come from the worker's cache, with no download to overlap, and
 // preloading them only put the finishing of their compiling ahead of the start's own tasks (a
-// warm start about 0.1–0.2 s slower on a slow phone).
+// warm start about 0.1 s slower on a slow phone).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
