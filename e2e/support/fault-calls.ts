@@ -311,9 +311,11 @@ export function testNetworkFaults(calls: readonly Call[]): void {
     it.each(tapped)('$call: tells the client once the time limit has passed, keeps what was typed, and works again', async (call) => {
       const { page, pageErrors } = await call.arrange();
       const before = await call.state(page);
-      await holdRequests(page, call.address);
+      const held = await holdRequests(page, call.address);
       await page.clock.install();
       await call.act(page);
+      // The time limit runs from the call: on a loaded machine the tap's call can leave after a jump made at once.
+      await expect.poll(() => held.length).toBeGreaterThan(0);
       await page.clock.fastForward(environment.limiteBackendMs);
       await closeMessage(page, call.toldWithoutAnswer ?? call.told!);
       await expect.poll(() => call.state(page)).toEqual(call.afterFailure?.(before) ?? before);
