@@ -49,12 +49,8 @@ if ((positionals[0] ?? APP) === APP) {
   const dir = dirname(indexFile);
   const preload = addStoredSessionPreload(dir, withPolicy, settings.urlBase);
   writeFileSync(indexFile, preload.index);
-  const hinted = addCompileHints(dir, preload.startFiles);
-  keepInWorker(join(dir, 'ngsw.json'), {
-    '/index.html': preload.index,
-    [`/${preload.file}`]: readFileSync(join(dir, preload.file), 'utf8'),
-    ...Object.fromEntries(Object.entries(hinted).map(([file, code]) => [`/${file}`, code])),
-  });
+  addCompileHints(dir, preload.startFiles);
+  keepInWorker(dir, ['index.html', preload.file, ...preload.startFiles]);
 }
 
 /**
@@ -62,14 +58,18 @@ if ((positionals[0] ?? APP) === APP) {
  * version with a wrong one, so each file changed after Angular's build (the index, the code given
  * compile hints) gets its new hash there, and a file added after it joins the app's files.
  */
-function keepInWorker(manifestFile: string, files: Record<string, string>): void {
+function keepInWorker(dir: string, files: readonly string[]): void {
+  const manifestFile = join(dir, 'ngsw.json');
   if (!existsSync(manifestFile)) {
     return;
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const app: { urls: string[] } = manifest.assetGroups.find((group: { name: string }) => group.name === 'app');
-  for (const [path, content] of Object.entries(files)) {
-    manifest.hashTable[path] = createHash('sha1').update(content).digest('hex');
+  for (const file of files) {
+    const path = `/${file}`;
+    manifest.hashTable[path] = createHash('sha1')
+      .update(readFileSync(join(dir, file)))
+      .digest('hex');
     if (!app.urls.includes(path)) {
       app.urls.push(path);
     }

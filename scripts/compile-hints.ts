@@ -7,16 +7,12 @@ import { join } from 'node:path';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the hint first in each file and returns the files' new contents, by name. */
-export function addCompileHints(dir: string, files: readonly string[]): Record<string, string> {
-  const written: Record<string, string> = {};
+/** Puts the hint first in each file. */
+export function addCompileHints(dir: string, files: readonly string[]): void {
   for (const file of files) {
-    const code = HINT + readFileSync(join(dir, file), 'utf8');
-    writeFileSync(join(dir, file), code);
-    written[file] = code;
+    writeFileSync(join(dir, file), HINT + readFileSync(join(dir, file), 'utf8'));
     shiftSourceMap(join(dir, `${file}.map`));
   }
-  return written;
 }
 
 /** A map of a file that gained a first line: its mappings start one generated line later. */
