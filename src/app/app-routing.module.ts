@@ -7,9 +7,9 @@ import { sessionGuard } from './session.guard';
 import { TABS_ROUTES } from './tabs/tabs.routes';
 
 // The login comes with the first code: the first screens' root draws it, and the start screen,
-// before this table exists, and the stack draws it again after a logout. Every other screen is its
-// own chunk, fetched in the background once the first screen is up. The tab shell's own table is a
-// few lines, kept here so that opening the shell waits for no extra chunk before its screens.
+// before this table exists, and the stack draws it again after a logout. The tab shell and its home
+// tab come with the stack (tabs/tabs.routes.ts). Every other screen is its own chunk, fetched in the
+// background once the first screen is up.
 const routes: Routes = [
   { path: '', component: InicioPage },
   { path: 'login', component: LoginPage },

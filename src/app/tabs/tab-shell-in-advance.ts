@@ -2,12 +2,11 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 import { SESSION_KEYS } from '../session-keys';
 import { LOGO_PATH, absoluteBackendBase, backendSiteAddress } from '../protocol/outside-addresses';
 import { KeyValueStorage, STORAGE } from '../platform/storage';
-import { loadTab1Page, loadTabsPage } from './tabs.routes';
 
 /**
- * With a stored session the start screen goes on to the tab shell. Its code, and the home tab's
- * logo, are fetched while the app boots, all at once, instead of one after the other once the
- * start screen has run and the home tab is drawn.
+ * With a stored session the start screen goes on to the tab shell. Its code comes with the page
+ * stack's, which that start asks for at once; the home tab's logo is fetched while the app boots
+ * too, instead of once the home tab is drawn.
  */
 export async function fetchTabShellIfStored(storage: KeyValueStorage, fetches: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
   const uid = await storage.get(SESSION_KEYS.uid).catch(() => 0);
@@ -30,6 +29,6 @@ function fetchImage(address: string): Promise<unknown> {
 export function provideTabShellInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const logo = backendSiteAddress(absoluteBackendBase(), LOGO_PATH);
-    void fetchTabShellIfStored(inject(STORAGE), [loadTabsPage, loadTab1Page, () => fetchImage(logo)]);
+    void fetchTabShellIfStored(inject(STORAGE), [() => fetchImage(logo)]);
   });
 }
