@@ -1,7 +1,5 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { AppComponent } from './app/app.component';
 import { nextTask } from './app/async/next-task';
+import { openApp } from './app/open-app';
 import { logError } from './app/platform/log';
 import { foreignOrigins, preconnect } from './app/startup/preconnect';
 import { environment } from './environments/environment';
@@ -11,5 +9,5 @@ preconnect(document, foreignOrigins([environment.urlBase], document.baseURI));
 
 // The set-up in a task after the code's own evaluation.
 void nextTask()
-  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .then(openApp)
   .catch((error) => logError(error));

@@ -5,7 +5,7 @@ import { FirstScreens } from './first-screens';
 import { StartScreenComponent } from './inicio/start-screen.component';
 import { LoginPage } from './login/login.page';
 import { DEVICE_START } from './platform/device-start';
-import { logError } from './platform/log';
+import { readyTheDevice } from './startup/device-ready';
 
 /**
  * The first screens' root: it draws the start screen and the login itself, so that they need
@@ -36,10 +36,7 @@ export class AppComponent {
     void this.initializeApp();
   }
 
-  async initializeApp(): Promise<void> {
-    await this.platform.ready();
-    // A status bar that refuses its style must not keep the splash screen up.
-    await this.deviceStart.setDefaultStatusBar().catch((error) => logError('Error en la barra de estado', error));
-    await this.deviceStart.hideSplash().catch((error) => logError('Error al ocultar el splash', error));
+  initializeApp(): Promise<void> {
+    return readyTheDevice(this.platform, this.deviceStart);
   }
 }

@@ -1,20 +1,11 @@
-import {
-  ApplicationConfig,
-  EnvironmentProviders,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, EnvironmentProviders, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { initialize } from '@ionic/core/components';
 import { environment } from '../environments/environment';
 import { withinTimeLimit } from './async/time-limit';
 import { FirstScreens } from './first-screens';
 import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
+import { providePageServices } from './page-services';
 import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
-import { provideAlertsInAdvance } from './startup/lazy-alerts';
-import { provideAppWorker } from './startup/service-worker/app-worker';
-import { provideTabShellInAdvance } from './tabs/tab-shell-in-advance';
 
 const fetchPageStack = () => import('./page-stack/page-stack');
 
@@ -50,10 +41,9 @@ function providePageStackInAdvance(): EnvironmentProviders {
   });
 }
 
-/** The first screens' application: the start screen and the login, drawn without the page stack. */
+/** The first screens' application: the start screen and the login, drawn without the page stack (open-app.ts gives it its OPENING). */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideToolkit(),
     {
@@ -66,9 +56,7 @@ export const appConfig: ApplicationConfig = {
     },
     { provide: FIRST_SCREEN_SHOWN, useFactory: () => inject(FirstScreens).shown },
     provideAppInitializer(() => inject(FirstScreens).open()),
-    provideAppWorker(),
-    provideAlertsInAdvance(),
+    ...providePageServices(),
     providePageStackInAdvance(),
-    provideTabShellInAdvance(),
   ],
 };

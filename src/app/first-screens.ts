@@ -1,11 +1,11 @@
 import { Location } from '@angular/common';
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 import { nextTask } from './async/next-task';
 import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
 import { FirstScreensBack } from './platform/first-screens-back';
 import { log, logError } from './platform/log';
-import { STORAGE, StoredValue } from './platform/storage';
+import { KeyValueStorage, StoredValue } from './platform/storage';
 import { SESSION_KEYS } from './session-keys';
 
 export type FirstScreen = 'start' | 'login' | 'stack';
@@ -20,11 +20,36 @@ export function openingScreen(path: string, storedUid: StoredValue | undefined):
   return route === '/login' || (route === '' && storedUid === 0) ? 'login' : 'stack';
 }
 
+/** What the page opens with, decided once before any application starts (open-app.ts). */
+export interface Opening {
+  /** The page's address as the router reads it. */
+  readonly path: string;
+  readonly screen: Exclude<FirstScreen, 'start'>;
+  /** The page stack was tried alone and could not start. */
+  readonly stackFailed?: boolean;
+}
+
+export async function readOpening(path: string, storage: KeyValueStorage): Promise<Opening> {
+  const storedUid = path === '' ? await storage.get(SESSION_KEYS.uid).catch(() => 0) : undefined;
+  return { path, screen: openingScreen(path, storedUid) };
+}
+
+/** The start's first lines, whichever application draws it. */
+export function logOpening(path: string): void {
+  log('Iniciando la app..');
+  if (path === '') {
+    log('En la pagina inicio');
+    log('Comprobando Usuario..');
+  }
+}
+
+export const OPENING = new InjectionToken<Opening>('OPENING');
+
 /** Which screen the first screens' root draws, until the page stack has drawn its own. */
 @Injectable({ providedIn: 'root' })
 export class FirstScreens {
   private readonly location = inject(Location);
-  private readonly storage = inject(STORAGE);
+  private readonly opening = inject(OPENING);
   private readonly injector = inject(Injector);
   private readonly back = inject(FirstScreensBack);
 
@@ -37,22 +62,22 @@ export class FirstScreens {
   readonly shown = this.up.asObservable();
 
   /**
-   * Decides before the root is drawn, so that a login start draws the login at once. Back never
-   * returns to the start screen: the login takes its place in the history.
+   * Opens what the page was found to open with before the root is drawn, so that a login start
+   * draws the login at once. Back never returns to the start screen: the login takes its place in
+   * the history.
    */
   async open(): Promise<void> {
-    log('Iniciando la app..');
+    const { path, screen, stackFailed } = this.opening;
+    logOpening(path);
     this.back.listen(() => (this.screen() === 'login' ? '/login' : ''));
-    const path = this.location.path();
-    let storedUid;
-    if (path === '') {
-      log('En la pagina inicio');
-      log('Comprobando Usuario..');
-      storedUid = await this.storage.get(SESSION_KEYS.uid).catch(() => 0);
-    }
-    if (openingScreen(path, storedUid) === 'stack') {
+    if (screen === 'stack') {
       this.fromStart = path === '';
-      void this.openStack();
+      // Tried alone already: the start screen says so, and its "try again" tries here.
+      if (stackFailed) {
+        this.stackFailed.set(true);
+      } else {
+        void this.openStack();
+      }
       return;
     }
     if (path === '') {

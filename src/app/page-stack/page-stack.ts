@@ -1,9 +1,13 @@
+import { EnvironmentProviders } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, firstValueFrom, take } from 'rxjs';
+import { nextTask } from '../async/next-task';
 import { FIRST_SCREEN_SHOWN } from '../startup/first-screen-settled';
 import { GlobalesService } from '../globales.service';
 import { openFirstPage } from '../inicio/first-page';
+import { providePageServices } from '../page-services';
+import { provideDeviceReady } from '../startup/device-ready';
 import { PAGE_STACK, PageStack } from './page-stack-handle';
 import { PageStackComponent } from './page-stack.component';
 import { pageStackConfig } from './page-stack.config';
@@ -20,7 +24,7 @@ function navigations(router: Router, offStart: boolean): Observable<NavigationEn
  * unseen, though laid out, until its first screen is drawn; the toolkit's dialogs open in the first
  * root of the page, the one in front.
  */
-export async function startPageStack(opener: () => Promise<PageStack>): Promise<PageStack> {
+export async function startPageStack(opener: () => Promise<PageStack>, own: EnvironmentProviders[] = []): Promise<PageStack> {
   const host = document.createElement('app-page-stack');
   host.style.visibility = 'hidden';
   document.body.append(host);
@@ -31,6 +35,7 @@ export async function startPageStack(opener: () => Promise<PageStack>): Promise<
       { provide: PAGE_STACK, useValue: opener },
       // Kept from the stack's first navigation on, whenever the screens' preloading first asks.
       { provide: FIRST_SCREEN_SHOWN, useValue: leftStart },
+      ...own,
     ],
   });
   app.bootstrap(PageStackComponent, host);
@@ -59,4 +64,16 @@ export async function startPageStack(opener: () => Promise<PageStack>): Promise<
     drawn,
     leftStart: firstValueFrom(leftStart),
   };
+}
+
+/**
+ * The page stack as the page's one application, for a start that goes straight to it: no first
+ * screens' root to set up and draw before it. The index's own first screen stays in front until the
+ * stack has drawn its first screen.
+ */
+export async function startPageStackAlone(fromStart: boolean): Promise<void> {
+  const stack: PageStack = await startPageStack(() => Promise.resolve(stack), [...providePageServices(), provideDeviceReady()]);
+  void stack.drawn.then(() => document.querySelector('app-root')?.remove());
+  await nextTask();
+  await (fromStart ? stack.showFirstPage() : stack.show());
 }

@@ -57,7 +57,8 @@ export function browserTexts(store: Pick<Storage, 'getItem' | 'setItem'>): TextS
 }
 
 /** The phone's own store on a phone, the browser's local storage on the web. */
-export const STORAGE = new InjectionToken<KeyValueStorage>('STORAGE', {
-  providedIn: 'root',
-  factory: () => preferencesStorage(Capacitor.isNativePlatform() ? Preferences : browserTexts(localStorage)),
-});
+export function pageStorage(): KeyValueStorage {
+  return preferencesStorage(Capacitor.isNativePlatform() ? Preferences : browserTexts(localStorage));
+}
+
+export const STORAGE = new InjectionToken<KeyValueStorage>('STORAGE', { providedIn: 'root', factory: pageStorage });
