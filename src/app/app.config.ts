@@ -7,7 +7,8 @@ import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
 import { providePageServices } from './page-services';
 import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
 
-const fetchPageStack = () => import('./page-stack/page-stack');
+/** The page stack's code, for the first screens' root and for a start that runs the stack alone. */
+export const fetchPageStack = () => import('./page-stack/page-stack');
 
 let opening: Promise<PageStack> | undefined;
 

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
-import { appConfig } from './app.config';
+import { appConfig, fetchPageStack } from './app.config';
 import { withinTimeLimit } from './async/time-limit';
 import { OPENING, Opening, logOpening, readOpening } from './first-screens';
 import { logError } from './platform/log';
@@ -20,7 +20,7 @@ export async function openApp(): Promise<void> {
     logOpening(opening.path);
     try {
       // Its code comes from the app's origin: a fetch that hangs fails like a call that does.
-      const { startPageStackAlone } = await withinTimeLimit(import('./page-stack/page-stack'), environment.limiteBackendMs);
+      const { startPageStackAlone } = await withinTimeLimit(fetchPageStack(), environment.limiteBackendMs);
       await startPageStackAlone(opening.path === '');
       return;
     } catch (error) {
