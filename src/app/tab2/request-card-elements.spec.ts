@@ -38,6 +38,39 @@ describe('card elements', () => {
     expect(element.querySelector('img')).toBeNull();
   });
 
+  it('fills each card of a shape with its own texts, and draws a card of another shape apart', () => {
+    const other: RequestCard = {
+      lines: [
+        { name: 'id', bold: '#32' },
+        card.lines[1]!,
+        { ...card.lines[2]!, link: { text: 'Ver Recorrido', address: 'https://x.test/5,6' } },
+        card.lines[3]!,
+      ],
+      buttons: card.buttons.map((button) => ({ ...button, action: { ...button.action, uid: '32' } })),
+    };
+    const shorter: RequestCard = {
+      lines: [
+        { name: 'id', bold: '#33' },
+        { name: 'tipo', text: 'Taxi' },
+      ],
+      buttons: [],
+    };
+    const texts = (element: HTMLElement) => [...element.querySelectorAll('p')].map((line) => line.textContent);
+    const [first, second, third] = [card, other, shorter].map((shown) =>
+      cardElement(shown, { action: () => undefined, link: () => undefined }),
+    );
+    expect([texts(first!), texts(second!), texts(third!)]).toEqual([
+      ['#31', `Apodo: ${MARKUP}`, 'Ver Recorrido', ' a 350mts'],
+      ['#32', `Apodo: ${MARKUP}`, 'Ver Recorrido', ' a 350mts'],
+      ['#33', 'Taxi'],
+    ]);
+    expect([first!.querySelector('a')!.href, second!.querySelector('a')!.href]).toEqual([
+      'https://www.google.com/maps/dir/1,2/3,4',
+      'https://x.test/5,6',
+    ]);
+    expect([first!.dataset['uid'], second!.dataset['uid'], third!.dataset['uid']]).toEqual(['31', '32', undefined]);
+  });
+
   it('marks a labelled icon as an image and hides a decorating one, each with its own outline and colour', () => {
     const [mark, decoration] = drawn().element.querySelectorAll('svg.line-icon');
     const described = (icon: Element) => ['role', 'aria-label', 'aria-hidden', 'data-color'].map((name) => icon.getAttribute(name));
@@ -72,7 +105,7 @@ describe('card elements', () => {
 
     const link = element.querySelector('a')!;
     expect([link.href, link.target, link.rel]).toEqual(['https://www.google.com/maps/dir/1,2/3,4', '_blank', 'noopener']);
-    const click = new MouseEvent('click', { cancelable: true });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(links).toEqual(['https://www.google.com/maps/dir/1,2/3,4']);
@@ -95,6 +128,7 @@ describe('card elements', () => {
       [true, 'true', true],
     ]);
     buttons.forEach((button) => button.click());
+    element.querySelector('.button-spinner')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(actions).toEqual([]);
     showUnderWay(element, undefined);
     expect(state()).toEqual([

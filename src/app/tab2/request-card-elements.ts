@@ -1,7 +1,6 @@
 import { analytics, checkmarkCircle, skull, time } from 'ionicons/icons';
-import { makeOutsideLink } from '../outside-link.directive';
 import { ActionKind } from './action-answers';
-import { CardAction, CardIcon, LineIcon, RequestCard } from './request-card-lines';
+import { CardAction, CardIcon, CardLine, LineIcon, RequestCard } from './request-card-lines';
 
 /** What a card's controls do: its buttons report their action, its link opens outside the app. */
 export interface CardHandlers {
@@ -29,11 +28,64 @@ export function iconPath(image: string): string {
 }
 
 /**
- * A card's elements, made directly: a template's views and bindings for every part of every line
- * cost far more than the elements themselves when four lists of hundreds of cards arrive at once.
+ * A card's elements, made without a template: a template's views and bindings for every part of
+ * every line cost far more than the elements themselves when four lists of hundreds of cards
+ * arrive at once. Cards of one shape (the same parts in each line, the same buttons) are copies of
+ * one skeleton with their texts filled in, and one listener per card serves its buttons and link.
  * Every received value is set as text, never read as markup.
  */
 export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElement {
+  const shape = shapeOf(card);
+  let skeleton = skeletons.get(shape);
+  if (!skeleton) {
+    skeleton = skeletonOf(card);
+    skeletons.set(shape, skeleton);
+  }
+  const host = skeleton.cloneNode(true) as HTMLElement;
+  fillTexts(host.firstElementChild!, card.lines);
+  const { buttons } = card;
+  const [first] = buttons;
+  if (first) {
+    host.dataset['uid'] = first.action.uid;
+  }
+  host.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    const link = target.closest('a');
+    if (link) {
+      event.preventDefault();
+      handlers.link(link.getAttribute('href')!);
+      return;
+    }
+    // A button under way is disabled; a tap on its spinner must not get through either.
+    const button = target.closest('button');
+    const action = button && !button.disabled && buttons[[...button.parentElement!.children].indexOf(button)]?.action;
+    if (action) {
+      handlers.action(action);
+    }
+  });
+  return host;
+}
+
+/** One skeleton per shape, made when the first card of that shape is drawn. */
+const skeletons = new Map<string, HTMLElement>();
+
+function shapeOf(card: RequestCard): string {
+  let shape = '';
+  for (const line of card.lines) {
+    shape += `${iconKey(line.before)}${line.bold ? 'b' : ''}${line.link ? 'a' : ''}${line.text ? 't' : ''}${iconKey(line.after)};`;
+  }
+  for (const { label, color, action } of card.buttons) {
+    shape += `${label}:${color}:${action.kind};`;
+  }
+  return shape;
+}
+
+function iconKey(icon: LineIcon | undefined): string {
+  return icon ? `(${icon.name} ${icon.color} ${icon.label})` : '';
+}
+
+/** The card's elements with a blank text wherever its texts go. */
+function skeletonOf(card: RequestCard): HTMLElement {
   const article = element('article', 'card');
   for (const line of card.lines) {
     const p = document.createElement('p');
@@ -41,13 +93,16 @@ export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElem
       p.append(iconElement(line.before));
     }
     if (line.bold) {
-      p.append(element('strong', undefined, line.bold));
+      p.append(element('strong', undefined, ' '));
     }
     if (line.link) {
-      p.append(linkElement(line.link.text, line.link.address, handlers));
+      const link = element('a', undefined, ' ');
+      link.target = '_blank';
+      link.rel = 'noopener';
+      p.append(link);
     }
     if (line.text) {
-      p.append(line.text);
+      p.append(' ');
     }
     if (line.after) {
       p.append(iconElement(line.after));
@@ -60,18 +115,37 @@ export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElem
       const button = element('button', `ion-color-${color}`, label);
       button.type = 'button';
       button.dataset['action'] = action.kind;
-      button.addEventListener('click', () => handlers.action(action));
       buttons.append(button);
     }
     article.append(buttons);
   }
   const host = document.createElement('app-request-card');
-  const [first] = card.buttons;
-  if (first) {
-    host.dataset['uid'] = first.action.uid;
-  }
   host.append(article);
   return host;
+}
+
+/** Walks a copy of the skeleton in the order it was made, setting each line's texts. */
+function fillTexts(article: Element, lines: readonly CardLine[]): void {
+  let p = article.firstElementChild;
+  for (const line of lines) {
+    let part = p!.firstChild;
+    if (line.before) {
+      part = part!.nextSibling;
+    }
+    if (line.bold) {
+      (part!.firstChild as Text).data = line.bold;
+      part = part!.nextSibling;
+    }
+    if (line.link) {
+      (part!.firstChild as Text).data = line.link.text;
+      (part as HTMLAnchorElement).href = line.link.address;
+      part = part!.nextSibling;
+    }
+    if (line.text) {
+      (part as Text).data = line.text;
+    }
+    p = p!.nextElementSibling;
+  }
 }
 
 /**
@@ -107,37 +181,22 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: stri
   return made;
 }
 
-/** Icons are cloned from one made per kind, which costs less than making each anew. */
-const madeIcons = new Map<string, Element>();
-
 /** A labelled icon is an image of its own; an unlabelled one only decorates its text. */
-function iconElement(icon: LineIcon): Node {
-  const key = `${icon.name} ${icon.color} ${icon.label}`;
-  let made = madeIcons.get(key);
-  if (!made) {
-    made = document.createElementNS(SVG, 'svg');
-    made.setAttribute('class', 'line-icon');
-    made.setAttribute('viewBox', '0 0 512 512');
-    const path = document.createElementNS(SVG, 'path');
-    path.setAttribute('d', PATHS[icon.name]);
-    made.append(path);
-    if (icon.color) {
-      made.setAttribute('data-color', icon.color);
-    }
-    if (icon.label) {
-      made.setAttribute('role', 'img');
-      made.setAttribute('aria-label', icon.label);
-    } else {
-      made.setAttribute('aria-hidden', 'true');
-    }
-    madeIcons.set(key, made);
+function iconElement(icon: LineIcon): Element {
+  const made = document.createElementNS(SVG, 'svg');
+  made.setAttribute('class', 'line-icon');
+  made.setAttribute('viewBox', '0 0 512 512');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('d', PATHS[icon.name]);
+  made.append(path);
+  if (icon.color) {
+    made.setAttribute('data-color', icon.color);
   }
-  return made.cloneNode(true);
-}
-
-function linkElement(text: string, address: string, handlers: CardHandlers): HTMLAnchorElement {
-  const link = element('a', undefined, text);
-  link.href = address;
-  makeOutsideLink(link, () => handlers.link(address));
-  return link;
+  if (icon.label) {
+    made.setAttribute('role', 'img');
+    made.setAttribute('aria-label', icon.label);
+  } else {
+    made.setAttribute('aria-hidden', 'true');
+  }
+  return made;
 }

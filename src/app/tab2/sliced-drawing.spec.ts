@@ -53,14 +53,18 @@ describe('sliced drawing', () => {
     expect(log).toEqual(['b:0-9']);
   });
 
-  it('draws lists in the order started, the first slice of each at once', () => {
+  it('draws lists in the order started; lists started together share the slice drawn at once', async () => {
     const { log, draw, runSlices } = setup(20);
     draw('a', 4);
     draw('b', 6);
-    expect(log).toEqual(['a:0-2', 'b:0-2']);
+    // The slice is spent on the first list; the second shows its first item all the same.
+    expect(log).toEqual(['a:0-2', 'b:0-0']);
     runSlices();
     // A slice that ends one list goes on with the next.
-    expect(log).toEqual(['a:0-2', 'b:0-2', 'a:3-3', 'b:3-4', 'b:5-5']);
+    expect(log).toEqual(['a:0-2', 'b:0-0', 'a:3-3', 'b:1-2', 'b:3-5']);
+    await Promise.resolve();
+    draw('c', 4);
+    expect(log.at(-1)).toBe('c:0-2');
   });
 
   it('stops a list where it is, and goes on with the others', () => {
@@ -69,7 +73,7 @@ describe('sliced drawing', () => {
     draw('b', 6);
     stopA();
     runSlices();
-    expect(log).toEqual(['a:0-2', 'b:0-2', 'b:3-5']);
+    expect(log).toEqual(['a:0-2', 'b:0-0', 'b:1-3', 'b:4-5']);
   });
 
   it('leaves no timer behind once every list is drawn or stopped', () => {
@@ -80,8 +84,9 @@ describe('sliced drawing', () => {
     expect(cleared).toHaveBeenCalledWith(scheduled.mock.results[0]!.value);
     draw('b', 6);
     runSlices();
-    expect(scheduled).toHaveBeenCalledTimes(2);
+    // The stopped list's timer, then the two slices left of the other.
+    expect(scheduled).toHaveBeenCalledTimes(3);
     timers.advance(10_000);
-    expect(scheduled).toHaveBeenCalledTimes(2);
+    expect(scheduled).toHaveBeenCalledTimes(3);
   });
 });

@@ -16,11 +16,14 @@ interface Progress {
 /**
  * Draws long lists a slice at a time: each slice runs until `sliceMs` have passed, and the next
  * waits for a later task, so that frames are drawn and taps are handled in between. The first
- * slice of a list is drawn at once. Lists are drawn in the order they were started.
+ * slice of a list is drawn at once; lists started together (four lists arriving in one task) share
+ * that slice, each drawing at least its first item. Lists are drawn in the order they were started.
  */
 export class SlicedDrawing {
   private readonly queue: Progress[] = [];
   private timer?: number;
+  /** When the slice drawn at once ends, while lists are being started in the same run. */
+  private atOnceEnd?: number;
 
   constructor(
     private readonly sliceMs: number,
@@ -30,7 +33,11 @@ export class SlicedDrawing {
   /** Draws the list's items in order, from 0; the answer stops what is not drawn yet. */
   draw(list: ListDrawing): () => void {
     const progress: Progress = { list, next: 0 };
-    this.drawSlice([progress]);
+    if (this.atOnceEnd === undefined) {
+      this.atOnceEnd = this.timers.now() + this.sliceMs;
+      queueMicrotask(() => (this.atOnceEnd = undefined));
+    }
+    this.drawSlice([progress], this.atOnceEnd);
     if (progress.next < list.count) {
       this.queue.push(progress);
       this.schedule();
@@ -38,8 +45,7 @@ export class SlicedDrawing {
     return () => this.stop(progress);
   }
 
-  private drawSlice(lists: readonly Progress[]): void {
-    const end = this.timers.now() + this.sliceMs;
+  private drawSlice(lists: readonly Progress[], end = this.timers.now() + this.sliceMs): void {
     for (const progress of lists) {
       const { list } = progress;
       const from = progress.next;
