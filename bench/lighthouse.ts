@@ -12,6 +12,7 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import type { Session } from '../e2e/support/backend-client';
 import { chromiumPath } from '../e2e/support/chromium';
 import { CARACAS, storageEntries } from '../e2e/support/phone-context';
+import { median } from './figures';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 export type Category = (typeof CATEGORIES)[number];
@@ -30,7 +31,28 @@ export interface LighthouseFigure {
 
 const FLAGS: Flags = { logLevel: 'error', onlyCategories: [...CATEGORIES] };
 
+/** Each screen's scores are the medians of this many runs: a single run moves with the machine's minute. */
+const RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
+
 export async function measureLighthouse(origin: string, baselineOrigin: string, session: Session): Promise<LighthouseFigure> {
+  const runs: LighthouseFigure[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    runs.push(await measureOnce(origin, baselineOrigin, session));
+  }
+  const medianOf = (pick: (figure: LighthouseFigure) => Scores) =>
+    Object.fromEntries(CATEGORIES.map((category) => [category, median(runs.map((figure) => pick(figure)[category]))])) as Scores;
+  return {
+    login: medianOf((figure) => figure.login),
+    baselineLogin: medianOf((figure) => figure.baselineLogin),
+    shell: medianOf((figure) => figure.shell),
+    requestsTab: medianOf((figure) => figure.requestsTab),
+    findings: Object.fromEntries(
+      Object.keys(runs[0]?.findings ?? {}).map((screen) => [screen, [...new Set(runs.flatMap((figure) => figure.findings[screen] ?? []))]]),
+    ),
+  };
+}
+
+async function measureOnce(origin: string, baselineOrigin: string, session: Session): Promise<LighthouseFigure> {
   const findings: Record<string, string[]> = {};
   const scored = (screen: string, ...results: Array<RunnerResult | undefined>) => {
     findings[screen] = results.flatMap(shortfalls);
