@@ -2,8 +2,6 @@ import { DOCUMENT, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
@@ -18,7 +16,7 @@ import { tileTemplates } from '../startup/tile-hosts';
 
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
