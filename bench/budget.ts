@@ -21,6 +21,9 @@ export const BUDGET = {
   quietReloadMs: 50,
   /** Heap after 20 visits to the request screen against after the first. */
   heapGrowth: 1.1,
+  /** The tap on the requests tab in Lighthouse's timespan: no layout shift, and its total blocking time. */
+  tapLayoutShift: 0,
+  tapBlockingMs: 200,
   /** Lighthouse's mobile scores on each of its three screens (SEO is shown, not budgeted). */
   lighthouse: { performance: 95, accessibility: 100, 'best-practices': 100 },
 } as const;

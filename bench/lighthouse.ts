@@ -19,12 +19,19 @@ export type Category = (typeof CATEGORIES)[number];
 /** 0 to 100 each. */
 export type Scores = Record<Category, number>;
 
+/** What the tap on the requests tab did to the page, from its timespan. */
+export interface TapFigure {
+  readonly layoutShift: number;
+  readonly blockingMs: number;
+}
+
 export interface LighthouseFigure {
   readonly login: Scores;
   /** The toolkit baseline's login card, for comparison. */
   readonly baselineLogin: Scores;
   readonly shell: Scores;
   readonly requestsTab: Scores;
+  readonly requestsTabTap: TapFigure;
   /** Audits below full marks in the accessibility and best-practices categories, by screen. */
   readonly findings: Record<string, string[]>;
 }
@@ -46,6 +53,10 @@ export async function measureLighthouse(origin: string, baselineOrigin: string, 
     baselineLogin: medianOf((figure) => figure.baselineLogin),
     shell: medianOf((figure) => figure.shell),
     requestsTab: medianOf((figure) => figure.requestsTab),
+    requestsTabTap: {
+      layoutShift: median(runs.map((figure) => figure.requestsTabTap.layoutShift)),
+      blockingMs: median(runs.map((figure) => figure.requestsTabTap.blockingMs)),
+    },
     findings: Object.fromEntries(
       Object.keys(runs[0]?.findings ?? {}).map((screen) => [screen, [...new Set(runs.flatMap((figure) => figure.findings[screen] ?? []))]]),
     ),
@@ -67,11 +78,9 @@ async function measureOnce(origin: string, baselineOrigin: string, session: Sess
     await storeSession(page, origin, session);
     return lighthouse(`${origin}/`, { ...FLAGS, disableStorageReset: true }, undefined, page);
   }).then((result) => scored('shell', result));
-  const requestsTab = await measureRequestsTabTap(origin, session).then(([tap, drawn]) => ({
-    ...scored('requests tab', tap, drawn),
-    performance: scores([tap]).performance,
-  }));
-  return { login, baselineLogin, shell, requestsTab, findings };
+  const [tap, drawn] = await measureRequestsTabTap(origin, session);
+  const requestsTab = { ...scored('requests tab', tap, drawn), performance: scores([tap]).performance };
+  return { login, baselineLogin, shell, requestsTab, requestsTabTap: tapFigure(tap), findings };
 }
 
 /** The tap on the requests tab once the shell has loaded the lists (a timespan), then the tab as drawn (a snapshot). */
@@ -135,6 +144,12 @@ function scores(results: ReadonlyArray<RunnerResult | undefined>): Scores {
     return found.length ? Math.round(found.at(-1)! * 100) : NaN;
   };
   return Object.fromEntries(CATEGORIES.map((category) => [category, score(category)])) as Scores;
+}
+
+/** A missing audit reads as not a number, so that its line fails. */
+function tapFigure(tap: RunnerResult | undefined): TapFigure {
+  const value = (audit: string) => tap?.lhr.audits[audit]?.numericValue ?? NaN;
+  return { layoutShift: value('cumulative-layout-shift'), blockingMs: value('total-blocking-time') };
 }
 
 function shortfalls(result: RunnerResult | undefined): string[] {

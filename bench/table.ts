@@ -157,7 +157,7 @@ function paintAndBootRows(app: StartFigure, baseline?: StartFigure): Row[] {
   ];
 }
 
-const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings' | 'baselineLogin'>, string]> = [
+const SCREENS: ReadonlyArray<[keyof Omit<LighthouseFigure, 'findings' | 'baselineLogin' | 'requestsTabTap'>, string]> = [
   ['login', 'login'],
   ['shell', 'tab shell (stored session)'],
   ['requestsTab', 'requests tab (tap, then as drawn)'],
@@ -169,11 +169,20 @@ export function lighthouseRows(figure: LighthouseFigure): Row[] {
   const passes = (scores: Scores) =>
     (Object.keys(minimum) as Array<keyof typeof minimum>).every((category) => scores[category] >= minimum[category]);
   const shown = (scores: Scores) => CATEGORIES.map((category) => String(scores[category])).join(' / ');
-  return SCREENS.map(([screen, name]) => ({
-    figure: `Lighthouse mobile, ${name}`,
-    app: shown(figure[screen]),
-    ...(screen === 'login' ? { baseline: shown(figure.baselineLogin) } : {}),
-    budget: `≥ ${minimum.performance} / ${minimum.accessibility} / ${minimum['best-practices']} / –`,
-    verdict: verdict(passes(figure[screen])),
-  }));
+  const { layoutShift, blockingMs } = figure.requestsTabTap;
+  return [
+    ...SCREENS.map(([screen, name]) => ({
+      figure: `Lighthouse mobile, ${name}`,
+      app: shown(figure[screen]),
+      ...(screen === 'login' ? { baseline: shown(figure.baselineLogin) } : {}),
+      budget: `≥ ${minimum.performance} / ${minimum.accessibility} / ${minimum['best-practices']} / –`,
+      verdict: verdict(passes(figure[screen])),
+    })),
+    {
+      figure: '  the tap: layout shift, and TBT',
+      app: `${layoutShift.toFixed(3)}, TBT ${ms(blockingMs)}`,
+      budget: `${BUDGET.tapLayoutShift}, TBT < ${ms(BUDGET.tapBlockingMs)}`,
+      verdict: verdict(layoutShift <= BUDGET.tapLayoutShift && blockingMs < BUDGET.tapBlockingMs),
+    },
+  ];
 }
