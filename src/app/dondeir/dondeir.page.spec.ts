@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ManualTimers } from '../../testing/manual-timers';
 import { HeldAnswer, platformFakes } from '../../testing/platform-fakes';
 import { enterRequestScreen } from '../../testing/request-screen';
+import { RequestListsService } from '../request-lists/request-lists.service';
 import { DondeirPage } from './dondeir.page';
 import { NOMINATIM_SPACING, RequestSpacing } from './request-spacing';
 import { TRIP_MAP } from './trip-map-loader';
@@ -204,6 +205,7 @@ describe('request screen: quote and submission answers', () => {
   it.each(creationCases)('creation answer $body', async ({ body, alert, leaves }) => {
     const { page, take, alerts, fakes, quoted } = await enterRequestScreen();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hurry = vi.spyOn(TestBed.inject(RequestListsService), 'hurry');
     await quoted('150');
     page.referencia.set('portón azul');
     void page.CrearNuevaSolicitud();
@@ -212,6 +214,8 @@ describe('request screen: quote and submission answers', () => {
     await settle();
     expect(alerts.map((text) => text.slice(0, alert?.length))).toEqual(alert ? [alert] : []);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // Only a request created waits for drivers.
+    expect(hurry).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect([page.referencia(), page.precio()]).toEqual(['portón azul', '150']);
   });
 

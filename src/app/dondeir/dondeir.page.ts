@@ -26,6 +26,7 @@ import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { pickerText, shownPickupTime, utcText } from '../pickup-time';
 import { PICKUP, carriesCargo, isCode, shownText } from '../protocol/request-codes';
+import { RequestListsService } from '../request-lists/request-lists.service';
 import { UnderWay } from '../under-way';
 import { creationOutcome } from './creation-answers';
 import { FORM_CHOICES, RequestForm } from './request-form';
@@ -75,6 +76,7 @@ export class DondeirPage {
   readonly globales = inject(GlobalesService);
   private readonly session = inject(TripSession);
   private readonly messages = inject(MessageBox);
+  private readonly requestLists = inject(RequestListsService);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
   private readonly form = new RequestForm();
 
@@ -248,6 +250,8 @@ export class DondeirPage {
       await this.messages.show(message);
     }
     if (leaves) {
+      // The created request waits for a driver: the lists look for one sooner for a while.
+      this.requestLists.hurry();
       this.AtrasSolicitud();
     }
   }
