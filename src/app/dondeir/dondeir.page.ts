@@ -69,7 +69,7 @@ const SELECTOR_ROWS = [
   ],
   providers: [TripSession],
   templateUrl: './dondeir.page.html',
-  styleUrl: './dondeir.page.scss',
+  styleUrls: ['./dondeir.page.scss', './trip-map.scss'],
   encapsulation: ViewEncapsulation.None,
 })
 export class DondeirPage {

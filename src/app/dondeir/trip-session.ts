@@ -4,9 +4,9 @@ import { Latest } from '../async/latest';
 import { firstRecord } from '../protocol/backend-answers';
 import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
+import { LastPosition } from '../last-position';
 import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
 import { Calls, replyOf } from '../platform/calls';
-import { GEOLOCATION } from '../platform/geolocation';
 import { logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { requestTimeText } from '../protocol/wire-encoding';
@@ -35,9 +35,12 @@ import {
   swapped,
   tapped,
   termsChanged,
+  unlocated,
 } from './trip';
 
 const SEARCH_CHOICE_DELAY_MS = 1000;
+/** Where the map opens with no position read and none kept: Plaza Bolívar, Caracas. */
+export const DEFAULT_CENTER: LonLat = [-66.9146, 10.5061];
 /** How long a quote waits for a route measurement under way; without a distance by then, none is asked. */
 const QUOTE_WAITS_FOR_ROUTE_MS = 3000;
 
@@ -61,7 +64,7 @@ export class TripSession implements OnDestroy {
   private readonly loadTripMap = inject(TRIP_MAP);
   private readonly nominatim = inject(NOMINATIM_SPACING);
   private readonly calls = inject(Calls);
-  private readonly geolocation = inject(GEOLOCATION);
+  private readonly lastPosition = inject(LastPosition);
   private readonly messages = inject(MessageBox);
 
   private readonly state = signal(NEW_TRIP);
@@ -75,12 +78,17 @@ export class TripSession implements OnDestroy {
   private readonly visits = new Latest();
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
+  /** The latest try to read the position: an earlier one that answers later changes nothing. */
+  private tries = 0;
+  /** The device position read in this visit: search results are measured from it. */
+  private position?: LonLat;
   /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
   private onScreen: Promise<void> = Promise.resolve();
   private endEntry: () => void = () => undefined;
 
   enter(): void {
     this.visits.next();
+    this.position = undefined;
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
   }
@@ -99,48 +107,76 @@ export class TripSession implements OnDestroy {
   }
 
   /**
-   * Reads the position and builds the map over it while the screen enters; once the entry has
-   * ended, the position becomes the origin and the map is shown in `target`.
+   * Reads the position and builds the map while the screen enters, over the position or, without
+   * one, over the last position kept or the city's centre; once the entry has ended, the position
+   * becomes the origin and the map is shown in `target`. Tried again, it reads the position once
+   * more and centres the map that is already there on it.
    */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visits.current;
+    const attempt = ++this.tries;
     const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
-    const mapMaker = this.loadTripMap().catch((error: unknown) => {
-      logError('dondeir: no se pudo cargar el mapa', error);
-      return undefined;
-    });
+    const mapMaker = this.map
+      ? undefined
+      : this.loadTripMap().catch((error: unknown) => {
+          logError('dondeir: no se pudo cargar el mapa', error);
+          return undefined;
+        });
+    const kept = this.keptPosition();
     this.positionRefused.set(false);
-    this.tiles.set({ estado: 'cargando' });
-    let position;
-    try {
-      position = await this.geolocation.current();
-    } catch (error) {
-      logError('dondeir: no se pudo leer la posición', error);
-      this.positionRefused.set(this.visits.isCurrent(visit));
+    if (!this.map) {
+      this.tiles.set({ estado: 'cargando' });
+    }
+    const position = await this.readPosition();
+    const latest = () => this.visits.isCurrent(visit) && attempt === this.tries;
+    if (!latest()) {
       return;
     }
-    if (!this.visits.isCurrent(visit)) {
-      return;
+    this.positionRefused.set(!position);
+    this.position = position;
+    if (!position) {
+      this.state.update(unlocated);
     }
-    const center: LonLat = [position.longitud, position.latitud];
     const origin = onScreen.then(() => {
-      if (this.visits.isCurrent(visit)) {
-        this.apply(located(this.state(), center));
+      if (position && this.visits.isCurrent(visit)) {
+        this.apply(located(this.state(), position));
       }
     });
-    const makeMap = await mapMaker;
-    if (makeMap && this.visits.isCurrent(visit)) {
-      this.showMap(makeMap, center, onScreen.then(target), visit);
+    if (this.map) {
+      if (position) {
+        this.map.showPosition(position);
+      }
+    } else {
+      const makeMap = await mapMaker;
+      if (makeMap && latest()) {
+        this.showMap(makeMap, position ?? kept ?? DEFAULT_CENTER, position, onScreen.then(target), visit);
+      }
     }
     await origin;
   }
 
-  private showMap(makeMap: TripMapMaker, center: LonLat, target: Promise<HTMLElement>, visit: number): void {
+  private async readPosition(): Promise<LonLat | undefined> {
+    try {
+      const { longitud, latitud } = await this.lastPosition.current();
+      return [longitud, latitud];
+    } catch (error) {
+      logError('dondeir: no se pudo leer la posición', error);
+      return undefined;
+    }
+  }
+
+  private keptPosition(): LonLat | undefined {
+    const { longitud, latitud } = this.lastPosition;
+    return longitud !== undefined && latitud !== undefined ? [longitud, latitud] : undefined;
+  }
+
+  private showMap(makeMap: TripMapMaker, center: LonLat, position: LonLat | undefined, target: Promise<HTMLElement>, visit: number): void {
     this.releaseMap();
     this.map = makeMap({
       target,
       center,
+      position,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
       tapped: (at) => this.apply(tapped(this.state(), at)),
@@ -152,6 +188,7 @@ export class TripSession implements OnDestroy {
         lang: 'es',
         countrycodes: 've',
         limit: 8,
+        measuredFrom: () => this.position,
         getJson: (address) =>
           this.nominatim.send(
             () => this.getJson(address),
@@ -160,6 +197,7 @@ export class TripSession implements OnDestroy {
         chosen: (at, address) => this.chooseLater(at, address),
       },
     });
+    this.showTrip();
   }
 
   retryTiles(retry: () => void): void {
@@ -274,6 +312,7 @@ export class TripSession implements OnDestroy {
   /** A change of the points: its lookup goes out, and the distance waits for its measurement. */
   private apply({ trip, lookup, measure }: TripStep): void {
     this.state.set(trip);
+    this.showTrip();
     if (lookup) {
       this.lookUp(lookup);
     }
@@ -301,6 +340,11 @@ export class TripSession implements OnDestroy {
 
   private getJson(address: string): Promise<unknown> {
     return this.calls.json(address, environment.limiteMapasMs);
+  }
+
+  private showTrip(): void {
+    const { points } = this.state();
+    this.map?.showTrip(points['1'].at, points['2'].at);
   }
 
   private releaseMap(): void {
