@@ -34,6 +34,7 @@ import { solicitudValues } from './solicitud-values';
 import { SpanishPickerDirective } from './spanish-picker.directive';
 import { AddressLookup, LonLat, PointKey, RouteMeasure, confirmation, coordinatesText, distanceText, shownPrice } from './trip';
 import { TripSession } from './trip-session';
+import { FittingLabelDirective } from '../fitting-label.directive';
 
 const SELECTOR_ROWS = [
   { value: '1', label: 'De: (Origen)', name: 'origen' },
@@ -48,6 +49,7 @@ const SELECTOR_ROWS = [
 @Component({
   selector: 'app-dondeir',
   imports: [
+    FittingLabelDirective,
     NgTemplateOutlet,
     IonContent,
     IonList,
