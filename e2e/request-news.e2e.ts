@@ -190,6 +190,34 @@ describe('reloads without a tap', () => {
   });
 });
 
+describe('sooner news while the client waits', () => {
+  it('reloads every 10 s after a driver is rejected, and every 30 s once the 3 minutes are over', async () => {
+    const session = await newClient(lab.app.url);
+    const uid = await createRequest(lab.app.url, session.usuario_uid);
+    lab.app.backend.drivers.apply(uid, 'carmen');
+    const phone = await onRequestsTab(session);
+    const { page } = phone;
+    await cardIn(page, 'Postulados', uid).getByRole('button', { name: 'Rechazar' }).click();
+    await cardIn(page, 'Abiertas', uid).waitFor();
+    await quiet(phone);
+    // The clock stops: from here only the test moves it, ten seconds at a time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const rejected = loadsOf(phone);
+    for (let step = 1; step <= 12; step++) {
+      await runFor(phone, 10_000);
+      await expect.poll(() => loadsOf(phone)).toBe(rejected + step);
+    }
+    for (let step = 1; step <= 12; step++) {
+      await runFor(phone, 10_000);
+    }
+    const later = loadsOf(phone);
+    for (let step = 1; step <= 6; step++) {
+      await runFor(phone, 10_000);
+    }
+    await expect.poll(() => loadsOf(phone)).toBe(later + 2);
+  });
+});
+
 describe('quiet reloads on the requests tab', () => {
   it('moves a request to "Postulados" when a driver applies, without a tap and without a toast', async () => {
     const { phone, page, uid } = await openRequestOnTab();
