@@ -20,13 +20,17 @@ describe('large system text', () => {
 
 /** Every text field on the page: its label's text as drawn, whether it shows whole, and the width left to type in. */
 const fields = (page: Page) =>
-  page.locator('ion-input').evaluateAll((inputs) =>
-    inputs.map((input) => {
+  page.locator('ion-input, ion-textarea').evaluateAll((inputs) =>
+    inputs.flatMap((input) => {
+      // A field named only for screen readers (an address shown read-only) has no label to cut.
       const label = input.querySelector('.label-text');
-      const typed = input.querySelector('input')!.getBoundingClientRect();
+      if (!label?.textContent) {
+        return [];
+      }
+      const typed = input.querySelector('input, textarea')!.getBoundingClientRect();
       return {
-        label: label?.textContent ?? '',
-        whole: !!label && label.scrollWidth <= label.clientWidth + 1,
+        label: label.textContent,
+        whole: label.scrollWidth <= label.clientWidth + 1,
         width: Math.round(typed.width),
         roomy: typed.width >= 140,
       };
@@ -44,7 +48,7 @@ const barTexts = (page: Page) =>
     };
   });
 
-const withFields = SCREENS.filter(({ name }) => name === 'login' || name.startsWith('request screen'));
+const withFields = SCREENS.filter(({ name }) => ['login', 'rating dialog'].includes(name) || name.startsWith('request screen'));
 const requestsTab = SCREENS.find(({ name }) => name.startsWith('requests tab'))!;
 const sizes = [
   { width: 320, height: 640 },
@@ -62,9 +66,10 @@ describe.each(sizes)('text at 200 % at $width×$height', (size) => {
         if (mode === 'md') {
           // Material draws no box: each field has a line under it of its own.
           const lines = await page
-            .locator('ion-input')
+            .locator('.campo')
             .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input).borderBottomStyle));
           expect(new Set(lines)).toEqual(new Set(['solid']));
+          expect(lines).toHaveLength((await fields(page)).length);
         }
       } finally {
         await context.close();

@@ -8,7 +8,7 @@ type LabelledField = HTMLElement & { label?: string; labelPlacement?: string };
  * system text, a narrow screen). The label is measured in the field's own font; the row is the
  * field's width, which the placement does not change, so that no placement undoes the other.
  */
-@Directive({ selector: 'ion-input[appFittingLabel], ion-textarea[appFittingLabel]' })
+@Directive({ selector: 'ion-input[appFittingLabel], ion-textarea[appFittingLabel]', host: { class: 'campo' } })
 export class FittingLabelDirective implements AfterViewInit, OnDestroy {
   private readonly field: LabelledField = inject(ElementRef).nativeElement;
   private observer?: ResizeObserver;
