@@ -4,6 +4,7 @@ import { Session, createRequest, newClient } from './support/backend-client';
 import { INSTANTS } from './support/instants';
 import { Phone, PhoneLab } from './support/phone';
 import { cardIn, listsAnswered } from './support/request-lists';
+import { addressFound, closeMessage, measured, openRequestScreen, quote, tapMap } from './support/request-form';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -191,6 +192,26 @@ describe('reloads without a tap', () => {
 });
 
 describe('sooner news while the client waits', () => {
+  it('reloads every 10 s after the client creates a request', async () => {
+    const phone = await onHomeTab(await newClient(lab.app.url));
+    const { page } = phone;
+    await openRequestScreen(page);
+    await expect.poll(() => addressFound(page, 'origen')).toBe(true);
+    await tapMap(page, 60, -40);
+    await expect.poll(() => measured(page)).toBe(true);
+    await quote(page);
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+    await page.getByText('Pedir un Taxi').waitFor();
+    await quiet(phone);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const created = loadsOf(phone);
+    for (let step = 1; step <= 3; step++) {
+      await runFor(phone, 10_000);
+      await expect.poll(() => loadsOf(phone)).toBe(created + step);
+    }
+  });
+
   it('reloads every 10 s after a driver is rejected, and every 30 s once the 3 minutes are over', async () => {
     const session = await newClient(lab.app.url);
     const uid = await createRequest(lab.app.url, session.usuario_uid);
