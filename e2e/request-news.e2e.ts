@@ -191,6 +191,20 @@ describe('reloads without a tap', () => {
   });
 });
 
+/**
+ * Stops the phone's clock, then moves it ten seconds at a time: each step brings one reload. A
+ * clock left running would add the machine's own seconds to the count.
+ */
+async function reloadsEvery10s(phone: Phone, steps: number): Promise<void> {
+  await quiet(phone);
+  await phone.page.clock.pauseAt(await phone.page.evaluate(() => Date.now() + 1000));
+  const before = loadsOf(phone);
+  for (let step = 1; step <= steps; step++) {
+    await runFor(phone, 10_000);
+    await expect.poll(() => loadsOf(phone)).toBe(before + step);
+  }
+}
+
 describe('sooner news while the client waits', () => {
   it('reloads every 10 s after the client creates a request', async () => {
     const phone = await onHomeTab(await newClient(lab.app.url));
@@ -203,13 +217,7 @@ describe('sooner news while the client waits', () => {
     await page.getByText('CONFIRMAR SOLICITUD!').click();
     await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
     await page.getByText('Pedir un Taxi').waitFor();
-    await quiet(phone);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    const created = loadsOf(phone);
-    for (let step = 1; step <= 3; step++) {
-      await runFor(phone, 10_000);
-      await expect.poll(() => loadsOf(phone)).toBe(created + step);
-    }
+    await reloadsEvery10s(phone, 3);
   });
 
   it('reloads every 10 s after a driver is rejected, and every 30 s once the 3 minutes are over', async () => {
@@ -220,14 +228,7 @@ describe('sooner news while the client waits', () => {
     const { page } = phone;
     await cardIn(page, 'Postulados', uid).getByRole('button', { name: 'Rechazar' }).click();
     await cardIn(page, 'Abiertas', uid).waitFor();
-    await quiet(phone);
-    // The clock stops: from here only the test moves it, ten seconds at a time.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    const rejected = loadsOf(phone);
-    for (let step = 1; step <= 12; step++) {
-      await runFor(phone, 10_000);
-      await expect.poll(() => loadsOf(phone)).toBe(rejected + step);
-    }
+    await reloadsEvery10s(phone, 12);
     for (let step = 1; step <= 12; step++) {
       await runFor(phone, 10_000);
     }
