@@ -10,7 +10,9 @@ import { GEOLOCATION } from '../platform/geolocation';
 import { logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { requestTimeText } from '../protocol/wire-encoding';
-import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { FoundPlace, displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { Place, placeRemembered } from './recent-places';
+import { RecentPlacesStore } from './recent-places-store';
 import { RequestForm } from './request-form';
 import { NOMINATIM_SPACING } from './request-spacing';
 import { TRIP_MAP, TripMapHandle, TripMapMaker } from './trip-map-loader';
@@ -63,6 +65,7 @@ export class TripSession implements OnDestroy {
   private readonly calls = inject(Calls);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly messages = inject(MessageBox);
+  private readonly recentStore = inject(RecentPlacesStore);
 
   private readonly state = signal(NEW_TRIP);
   readonly trip = this.state.asReadonly();
@@ -75,6 +78,9 @@ export class TripSession implements OnDestroy {
   private readonly visits = new Latest();
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
+  /** The client's recent places: read at each entry, then each pick's change follows the one before. */
+  private recent: Promise<readonly Place[]> = Promise.resolve([]);
+  private recentShown: readonly FoundPlace[] = [];
   /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
   private onScreen: Promise<void> = Promise.resolve();
   private endEntry: () => void = () => undefined;
@@ -83,6 +89,9 @@ export class TripSession implements OnDestroy {
     this.visits.next();
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
+    this.recentShown = [];
+    this.recent = this.recentStore.read(this.globales.usuarioUid);
+    this.showRecent(this.recent);
   }
 
   entryEnded(): void {
@@ -143,7 +152,7 @@ export class TripSession implements OnDestroy {
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
-      tapped: (at) => this.apply(tapped(this.state(), at)),
+      tapped: (at) => this.apply(tapped(this.state(), at), true),
       tilesDrawn: () => this.tiles.set({ estado: 'listo' }),
       tilesFailed: (retry) => this.tiles.set({ estado: 'fallo', retry }),
       search: {
@@ -158,6 +167,8 @@ export class TripSession implements OnDestroy {
             () => this.visits.isCurrent(visit),
           ),
         chosen: (at, address) => this.chooseLater(at, address),
+        recent: () => this.recentShown,
+        recentChosen: (at, address) => this.choose({ at, address }),
       },
     });
   }
@@ -167,8 +178,12 @@ export class TripSession implements OnDestroy {
     retry();
   }
 
-  /** Starts the lookup of a picked place's address; the answer labels the point that still holds the pick. */
-  lookUp({ pick, at: [lon, lat] }: AddressLookup): void {
+  /**
+   * Starts the lookup of a picked place's address; the answer labels the point that still holds the
+   * pick, and a place the client picked is kept among the recent ones once it has its address.
+   */
+  lookUp({ pick, at }: AddressLookup, picked = false): void {
+    const [lon, lat] = at;
     const visit = this.visits.current;
     // A lookup still waiting for its turn when its pick is overtaken is not sent.
     const wanted = () => lookupWanted(this.state(), pick) && this.visits.isCurrent(visit);
@@ -177,7 +192,11 @@ export class TripSession implements OnDestroy {
       .then(
         (answer) => {
           if (this.visits.isCurrent(visit)) {
-            this.state.update((trip) => addressFound(trip, pick, displayName(answer)));
+            const address = displayName(answer);
+            this.state.update((trip) => addressFound(trip, pick, address));
+            if (picked && address !== undefined && lookupWanted(this.state(), pick)) {
+              this.remember({ at, address });
+            }
           }
         },
         (error) => logError('dondeir: error de geocodificación', error),
@@ -271,11 +290,14 @@ export class TripSession implements OnDestroy {
     }
   }
 
-  /** A change of the points: its lookup goes out, and the distance waits for its measurement. */
-  private apply({ trip, lookup, measure }: TripStep): void {
+  /**
+   * A change of the points: its lookup goes out, and the distance waits for its measurement.
+   * `picked`: the client picked the place (the device position is no pick of theirs).
+   */
+  private apply({ trip, lookup, measure }: TripStep, picked = false): void {
     this.state.set(trip);
     if (lookup) {
-      this.lookUp(lookup);
+      this.lookUp(lookup, picked);
     }
     this.measure(measure);
   }
@@ -285,9 +307,38 @@ export class TripSession implements OnDestroy {
     const stillHere = this.stillHere();
     setTimeout(() => {
       if (stillHere()) {
-        this.apply(searchChosen(this.state(), at, address));
+        this.choose({ at, address });
       }
     }, SEARCH_CHOICE_DELAY_MS);
+  }
+
+  /** The selected point takes a place with its known address: nothing is looked up. */
+  private choose(place: Place): void {
+    this.apply(searchChosen(this.state(), place.at, place.address));
+    this.remember(place);
+  }
+
+  private remember(place: Place): void {
+    const client = this.globales.usuarioUid;
+    const before = this.recent;
+    this.recent = before.then((places) => {
+      const after = placeRemembered(places, place);
+      if (after !== places) {
+        void this.recentStore.write(client, after);
+      }
+      return after;
+    });
+    this.showRecent(this.recent);
+  }
+
+  /** What the search field offers, once known, while this visit lasts. */
+  private showRecent(places: Promise<readonly Place[]>): void {
+    const stillHere = this.stillHere();
+    void places.then((list) => {
+      if (stillHere() && places === this.recent) {
+        this.recentShown = list.map(({ at: [lon, lat], address }) => ({ lon, lat, address }));
+      }
+    });
   }
 
   /** Waits for the latest distance measurement under way, if any. */
