@@ -10,6 +10,7 @@ import { GEOLOCATION } from '../platform/geolocation';
 import { logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { requestTimeText } from '../protocol/wire-encoding';
+import { CopiedTrip, tripCopied } from './copied-trip';
 import { FoundPlace, displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
 import { Place, placeRemembered } from './recent-places';
 import { RecentPlacesStore } from './recent-places-store';
@@ -81,17 +82,26 @@ export class TripSession implements OnDestroy {
   /** The client's recent places: read at each entry, then each pick's change follows the one before. */
   private recent: Promise<readonly Place[]> = Promise.resolve([]);
   private recentShown: readonly FoundPlace[] = [];
+  /** The origin of a trip asked for again: the map opens over it, and the position is not read. */
+  private copiedOrigin?: LonLat;
   /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
   private onScreen: Promise<void> = Promise.resolve();
   private endEntry: () => void = () => undefined;
 
-  enter(): void {
+  /** A visit starts afresh, or with the trip of a request asked for again, measured at once. */
+  enter(copy?: CopiedTrip): void {
     this.visits.next();
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
     this.recentShown = [];
     this.recent = this.recentStore.read(this.globales.usuarioUid);
     this.showRecent(this.recent);
+    this.copiedOrigin = copy?.origin.at;
+    if (copy) {
+      this.apply(tripCopied(this.state(), copy));
+      this.remember(copy.origin);
+      this.remember(copy.destination);
+    }
   }
 
   entryEnded(): void {
@@ -109,7 +119,8 @@ export class TripSession implements OnDestroy {
 
   /**
    * Reads the position and builds the map over it while the screen enters; once the entry has
-   * ended, the position becomes the origin and the map is shown in `target`.
+   * ended, the position becomes the origin and the map is shown in `target`. A copied trip keeps
+   * its origin, and the map opens over it.
    */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visits.current;
@@ -121,28 +132,35 @@ export class TripSession implements OnDestroy {
     });
     this.positionRefused.set(false);
     this.tiles.set({ estado: 'cargando' });
-    let position;
-    try {
-      position = await this.geolocation.current();
-    } catch (error) {
-      logError('dondeir: no se pudo leer la posición', error);
-      this.positionRefused.set(this.visits.isCurrent(visit));
+    const copiedOrigin = this.copiedOrigin;
+    const center = copiedOrigin ?? (await this.position(visit));
+    if (!center || !this.visits.isCurrent(visit)) {
       return;
     }
-    if (!this.visits.isCurrent(visit)) {
-      return;
-    }
-    const center: LonLat = [position.longitud, position.latitud];
-    const origin = onScreen.then(() => {
-      if (this.visits.isCurrent(visit)) {
-        this.apply(located(this.state(), center));
-      }
-    });
+    const origin = copiedOrigin
+      ? undefined
+      : onScreen.then(() => {
+          if (this.visits.isCurrent(visit)) {
+            this.apply(located(this.state(), center));
+          }
+        });
     const makeMap = await mapMaker;
     if (makeMap && this.visits.isCurrent(visit)) {
       this.showMap(makeMap, center, onScreen.then(target), visit);
     }
     await origin;
+  }
+
+  /** The device position; undefined, and said on the screen, when it cannot be read. */
+  private async position(visit: number): Promise<LonLat | undefined> {
+    try {
+      const { longitud, latitud } = await this.geolocation.current();
+      return [longitud, latitud];
+    } catch (error) {
+      logError('dondeir: no se pudo leer la posición', error);
+      this.positionRefused.set(this.visits.isCurrent(visit));
+      return undefined;
+    }
   }
 
   private showMap(makeMap: TripMapMaker, center: LonLat, target: Promise<HTMLElement>, visit: number): void {
