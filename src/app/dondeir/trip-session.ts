@@ -1,4 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Latest } from '../async/latest';
 import { firstRecord } from '../protocol/backend-answers';
@@ -77,6 +80,8 @@ export class TripSession implements OnDestroy {
   readonly mapa = this.tiles.asReadonly();
 
   private readonly visits = new Latest();
+  /** Between two visits (the screen left, or being left): nothing started then is ever applied. */
+  private away = false;
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
   /** The client's recent places: read at each entry, then each pick's change follows the one before. */
@@ -88,9 +93,21 @@ export class TripSession implements OnDestroy {
   private onScreen: Promise<void> = Promise.resolve();
   private endEntry: () => void = () => undefined;
 
+  constructor() {
+    // The only navigation from this screen is away from it. The visit ends as the client leaves,
+    // not when the leaving transition has, so that nothing answered meanwhile is taken as its own.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.endVisit());
+  }
+
   /** A visit starts afresh, or with the trip of a request asked for again, measured at once. */
   enter(copy?: CopiedTrip): void {
     this.visits.next();
+    this.away = false;
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
     this.recentShown = [];
@@ -109,7 +126,7 @@ export class TripSession implements OnDestroy {
   }
 
   leave(): void {
-    this.visits.next();
+    this.endVisit();
     this.releaseMap();
   }
 
@@ -123,7 +140,7 @@ export class TripSession implements OnDestroy {
    * its origin, and the map opens over it.
    */
   async start(target: () => HTMLElement): Promise<void> {
-    const visit = this.visits.current;
+    const visit = this.visit;
     const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
     const mapMaker = this.loadTripMap().catch((error: unknown) => {
@@ -170,7 +187,8 @@ export class TripSession implements OnDestroy {
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
-      tapped: (at) => this.apply(tapped(this.state(), at), true),
+      // A tap on a screen being left starts nothing.
+      tapped: (at) => this.visits.isCurrent(visit) && this.apply(tapped(this.state(), at), true),
       tilesDrawn: () => this.tiles.set({ estado: 'listo' }),
       tilesFailed: (retry) => this.tiles.set({ estado: 'fallo', retry }),
       search: {
@@ -202,7 +220,7 @@ export class TripSession implements OnDestroy {
    */
   lookUp({ pick, at }: AddressLookup, picked = false): void {
     const [lon, lat] = at;
-    const visit = this.visits.current;
+    const visit = this.visit;
     // A lookup still waiting for its turn when its pick is overtaken is not sent.
     const wanted = () => lookupWanted(this.state(), pick) && this.visits.isCurrent(visit);
     this.nominatim
@@ -227,7 +245,7 @@ export class TripSession implements OnDestroy {
       this.measurement = undefined;
       return;
     }
-    const visit = this.visits.current;
+    const visit = this.visit;
     const { route, from, to } = measure;
     const measured = (km: number | undefined) => {
       if (this.visits.isCurrent(visit)) {
@@ -260,9 +278,19 @@ export class TripSession implements OnDestroy {
     this.state.update(termsChanged);
   }
 
+  /** The ticket of the visit under way; between visits one that is never current. */
+  private get visit(): number {
+    return this.away ? -1 : this.visits.current;
+  }
+
+  private endVisit(): void {
+    this.visits.next();
+    this.away = true;
+  }
+
   /** Whether the visit under way when this was asked still lasts. */
   stillHere(): () => boolean {
-    const visit = this.visits.current;
+    const visit = this.visit;
     return () => this.visits.isCurrent(visit);
   }
 
