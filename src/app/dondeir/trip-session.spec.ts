@@ -200,6 +200,11 @@ describe('the recent places of the trip session', () => {
     take('/route/v1/driving/-66.9036,10.4806;-66.8507,10.4962').reply({ code: 'Ok', routes: [{ distance: 6100 }] });
     await vi.waitFor(() => expect(trip.trip().distancia).toBe(6.1));
     expect(held).toEqual([]);
+
+    // A place tapped on a screen being left starts nothing.
+    trip.leave();
+    maps[0]!.search.recentChosen([panteon.lon, panteon.lat], panteon.address);
+    expect([held, trip.trip().points['2'].address]).toEqual([[], altamira.address]);
   });
 
   it('offer a client nothing of a list stored for another', async () => {

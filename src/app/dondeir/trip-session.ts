@@ -204,7 +204,7 @@ export class TripSession implements OnDestroy {
           ),
         chosen: (at, address) => this.chooseLater(at, address),
         recent: () => this.recentShown,
-        recentChosen: (at, address) => this.choose({ at, address }),
+        recentChosen: (at, address) => this.visits.isCurrent(visit) && this.choose({ at, address }),
       },
     });
   }
