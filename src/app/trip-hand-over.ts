@@ -3,15 +3,15 @@ import { JsonRecord } from './protocol/backend-answers';
 import { logError } from './platform/log';
 import { Navigation } from './platform/navigation';
 
-/** The request whose trip the request screen opens with: handed to the next entry only. */
+/** The trip of the request card whose "Pedir otra vez" opens the request screen: handed to the next entry only. */
 @Injectable({ providedIn: 'root' })
 export class TripHandOver {
   private readonly navigation = inject(Navigation);
   private pending?: JsonRecord;
 
-  /** Opens the request screen to ask for the request's trip again. */
-  async open(request: JsonRecord): Promise<void> {
-    this.pending = request;
+  /** Opens the request screen to ask for the trip again: `trip` holds the card's fields of it. */
+  async open(trip: JsonRecord): Promise<void> {
+    this.pending = trip;
     // A screen that did not open must not hand this trip to the next one that does.
     const opened = await this.navigation.open('/dondeir').catch((error: unknown) => {
       logError('No se pudo abrir la solicitud de nuevo', error);
@@ -22,10 +22,10 @@ export class TripHandOver {
     }
   }
 
-  /** The request handed over, once: an entry takes it, and the next entry starts afresh. */
+  /** The trip handed over, once: an entry takes it, and the next entry starts afresh. */
   take(): JsonRecord | undefined {
-    const request = this.pending;
+    const trip = this.pending;
     this.pending = undefined;
-    return request;
+    return trip;
   }
 }
