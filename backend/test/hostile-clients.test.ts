@@ -122,8 +122,8 @@ describe('stored texts hold at most 500 characters', () => {
   });
 
   const numbers: { values: Record<string, string>; res: number; why: string }[] = [
-    { values: { precio: `1${'0'.repeat(31)}` }, res: 1, why: 'a price of 32 characters is kept' },
-    { values: { precio: `1${'0'.repeat(32)}` }, res: 0, why: 'one of 33 is refused' },
+    { values: { precio: `1.${'0'.repeat(30)}` }, res: 1, why: 'a price of 32 characters is kept' },
+    { values: { precio: `1.${'0'.repeat(31)}` }, res: 0, why: 'one of 33 is refused' },
     { values: { latitud1: `10.${'1'.repeat(29)}` }, res: 1, why: 'a latitude of 32 characters is kept' },
     { values: { latitud1: `10.${'1'.repeat(30)}` }, res: 0, why: 'one of 33 is refused' },
   ];
