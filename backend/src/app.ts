@@ -25,7 +25,7 @@ import { loginActions } from './users/login.action';
 import { PasswordChecks, type PasswordCheckLimits } from './users/password-checks';
 import { registrationPage } from './users/registration.page';
 import { UsersRepository } from './users/users.repository';
-import type { Caller } from './webservice/answers';
+import { CallerGoneError, type Caller } from './webservice/answers';
 import { createWebserviceHandler } from './webservice/webservice.handler';
 
 export interface BackendOptions {
@@ -129,6 +129,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
 
   const fail = (req: IncomingMessage, res: ServerResponse, error: unknown) => {
+    // A client that went away is no fault of ours, and no answer reaches it.
+    if (error instanceof CallerGoneError) {
+      res.destroy();
+      return;
+    }
     log(`Error interno en ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
     if (!res.headersSent) sendText(res, 500, 'Error interno');
     else res.destroy();
