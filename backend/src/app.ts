@@ -7,7 +7,7 @@ import { seedDatabase } from './db/seed';
 import { createDriverOperations, type DriverOperations } from './drivers/driver-operations';
 import { DriversRepository } from './drivers/drivers.repository';
 import { startSimulator, type Simulator } from './drivers/simulator';
-import { capConnectionsPerAddress, HTTP_SERVER_OPTIONS } from './http/connection-limits';
+import { capConnections, HTTP_SERVER_OPTIONS } from './http/connection-limits';
 import { sendPng, sendText } from './http/responses';
 import { answerNominatim } from './maps/nominatim.handler';
 import { answerOsrm } from './maps/osrm.handler';
@@ -155,7 +155,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     simulator,
     createServer() {
       const server = http.createServer(HTTP_SERVER_OPTIONS, handle);
-      capConnectionsPerAddress(server, settings.connectionsPerAddress);
+      capConnections(server, { total: settings.connections, perAddress: settings.connectionsPerAddress });
       return server;
     },
     close() {
