@@ -7,7 +7,9 @@ import { seedDatabase } from './db/seed';
 import { createDriverOperations, type DriverOperations } from './drivers/driver-operations';
 import { DriversRepository } from './drivers/drivers.repository';
 import { startSimulator, type Simulator } from './drivers/simulator';
-import { capConnections, HTTP_SERVER_OPTIONS } from './http/connection-limits';
+import { capConnections, capPipelining, HTTP_SERVER_OPTIONS } from './http/connection-limits';
+import { hasTooManyKeys } from './http/query-keys';
+import { Turns } from './http/turns';
 import { sendPng, sendText } from './http/responses';
 import { answerNominatim } from './maps/nominatim.handler';
 import { answerOsrm } from './maps/osrm.handler';
@@ -111,6 +113,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const queryStart = url.indexOf('?');
     const path = queryStart < 0 ? url : url.slice(0, queryStart);
     const rawQuery = queryStart < 0 ? '' : url.slice(queryStart + 1);
+    if (hasTooManyKeys(rawQuery)) return sendText(res, 400, 'Demasiados valores en la consulta');
     const isRead = req.method === 'GET' || req.method === 'HEAD';
 
     if (path === '/sitioapp/www/registrocli.php' && (isRead || req.method === 'POST')) return registration(req, res);
@@ -139,13 +142,17 @@ export function createBackend(options: BackendOptions = {}): Backend {
     else res.destroy();
   };
 
-  const handle = (req: IncomingMessage, res: ServerResponse) => {
-    try {
-      route(req, res)?.catch((error: unknown) => fail(req, res, error));
-    } catch (error) {
-      fail(req, res, error);
-    }
-  };
+  // Each request's own work in a turn of its own, so that none waits behind all the others.
+  const turns = new Turns();
+  const handle = (req: IncomingMessage, res: ServerResponse) =>
+    turns.run(() => {
+      if (req.socket.destroyed) return;
+      try {
+        route(req, res)?.catch((error: unknown) => fail(req, res, error));
+      } catch (error) {
+        fail(req, res, error);
+      }
+    });
 
   let closed = false;
   return {
@@ -154,7 +161,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     db,
     simulator,
     createServer() {
-      const server = http.createServer(HTTP_SERVER_OPTIONS, handle);
+      const server = http.createServer(HTTP_SERVER_OPTIONS, capPipelining(handle));
       capConnections(server, { total: settings.connections, perAddress: settings.connectionsPerAddress });
       return server;
     },

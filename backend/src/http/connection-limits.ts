@@ -1,6 +1,6 @@
 // Limits on the connections of one server: how long a request's head may take, how long an idle
 // keep-alive connection stays open, and how many connections may be open at once, in all and per address.
-import type { Server, ServerOptions } from 'node:http';
+import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 export const HEADERS_TIMEOUT_MS = 10_000;
@@ -55,4 +55,29 @@ export function capConnections(server: Server, caps: ConnectionCaps): void {
       else open.delete(address);
     });
   });
+}
+
+/** Requests one connection may have waiting for their answers; browsers send one at a time. */
+export const MAX_PIPELINED = 16;
+
+/**
+ * The handler, for connections that keep at most MAX_PIPELINED requests waiting: a client that writes
+ * more at once is cut off there, and the requests it wrote after them are passed over unread.
+ */
+export function capPipelining(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const waiting = new WeakMap<Socket, number>();
+  return (req, res) => {
+    const socket = req.socket;
+    if (socket.destroyed) return;
+    const count = (waiting.get(socket) ?? 0) + 1;
+    if (count > MAX_PIPELINED) {
+      socket.destroy();
+      return;
+    }
+    waiting.set(socket, count);
+    res.once('close', () => waiting.set(socket, (waiting.get(socket) ?? 1) - 1));
+    handler(req, res);
+  };
 }
