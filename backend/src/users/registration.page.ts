@@ -31,7 +31,7 @@ export function registrationPage(users: UsersRepository, scryptCost: number, che
     if (problems.length > 0) return refuse(problems);
     let claveHash: string;
     try {
-      claveHash = await checks.run(() => hashPasswordAsync(form.clave, scryptCost));
+      claveHash = await checks.run(() => hashPasswordAsync(form.clave, scryptCost), { address: req.socket.remoteAddress ?? '', rank: 0 });
     } catch (error) {
       if (!(error instanceof ServiceBusyError)) throw error;
       sendHtml(res, 503, page('<p class="error">El servicio está ocupado. Intente de nuevo en unos segundos.</p>'), RETRY_AFTER);
