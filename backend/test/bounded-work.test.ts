@@ -123,6 +123,25 @@ describe('login throttle', () => {
     throttle.end('10.0.0.1', 'maria', true);
     expect(throttle.budget.spentBy('10.0.0.1')).toBe(1);
   });
+
+  it('ranks an address by its failed nicknames and refused checks less its right passwords, the last two up to 10', () => {
+    let clockMs = 0;
+    const throttle = new LoginThrottle(() => clockMs);
+    const attempt = (apodo: string, succeeded: boolean) => {
+      expect(throttle.begin('10.0.0.1', apodo)).toEqual({ check: true });
+      throttle.end('10.0.0.1', apodo, succeeded);
+    };
+    for (let i = 0; i < 3; i++) attempt(`nadie${i}`, false);
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(3);
+    for (let i = 0; i < 15; i++) attempt('maria', true);
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(3 - 10);
+    for (let i = 0; i < 12; i++) throttle.budget.refuse('10.0.0.1');
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(3 - 10 + 10);
+    // All wear off at 20 a minute: after 9 s, 3 of each less.
+    clockMs += 9_000;
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(0 - 7 + 7);
+    expect(throttle.budget.spentBy('10.0.0.1')).toBe(0);
+  });
 });
 
 describe('tile renderer', () => {

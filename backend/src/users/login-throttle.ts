@@ -54,6 +54,7 @@ export class LoginThrottle {
   }
 
   end(address: string, apodo: string, succeeded: boolean): void {
+    if (succeeded) this.budget.credit(address);
     const key = keyOf(address, apodo);
     const attempts = this.current(key);
     const checking = Math.max(0, attempts.checking - 1);

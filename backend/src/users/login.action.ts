@@ -18,7 +18,7 @@ export function loginActions(users: UsersRepository, scryptCost: number, checks:
       const password = query.text('password');
       // No password this long was ever registered: it is wrong without hashing it.
       if (!isWithin(password, MAX_PASSWORD_CHARACTERS)) return [];
-      const rank = throttle.budget.spentBy(address);
+      const rank = throttle.budget.rankOf(address);
       const verdict = throttle.begin(address, apodo);
       // Never [] for a password not checked: the client would be told that it is wrong.
       if (!verdict.check) throw new ServiceBusyError('demasiados intentos, espere', 429, Math.ceil(verdict.waitMs / 1000));
@@ -31,6 +31,7 @@ export function loginActions(users: UsersRepository, scryptCost: number, checks:
       } catch (error) {
         // A check that never ran (the queue was full, the client left, a fault) is no guess.
         throttle.abandon(address, apodo);
+        if (error instanceof ServiceBusyError) throttle.budget.refuse(address);
         throw error;
       }
       throttle.end(address, apodo, client !== undefined && matches);
