@@ -1,6 +1,7 @@
 // What a few requests may ask of the server at once: the keys of one query and the requests
 // written on one connection before their answers, at the bound and one past it.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from './support/eventually';
 import { rawConnection, type RawConnection } from './support/raw-connection';
 import { startLocalBackend, type LocalBackend } from './support/local-backend';
 
@@ -40,7 +41,7 @@ describe('requests written on one connection before their answers', () => {
     const connection = await rawConnection(local.port);
     connections.push(connection);
     connection.socket.write(ROUTE.repeat(16));
-    await vi.waitFor(() => expect(answered(connection)).toBe(16), { timeout: 5_000, interval: 20 });
+    await eventually(() => expect(answered(connection)).toBe(16));
     expect(connection.closed()).toBe(false);
   });
 
@@ -48,7 +49,7 @@ describe('requests written on one connection before their answers', () => {
     const connection = await rawConnection(local.port);
     connections.push(connection);
     connection.socket.write(ROUTE.repeat(17));
-    await vi.waitFor(() => expect(connection.closed()).toBe(true), { timeout: 5_000, interval: 20 });
+    await eventually(() => expect(connection.closed()).toBe(true));
     expect(answered(connection)).toBeLessThan(17);
     expect((await local.get('/osrm/route/v1/driving/-66.9,10.5;-66.8,10.5')).status).toBe(200);
   });

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { admitsConnection } from '../src/http/connection-limits';
 import { readSettings } from '../src/settings';
+import { eventually } from './support/eventually';
 import { rawConnection, type RawConnection } from './support/raw-connection';
 import { startLocalBackend, type LocalBackend } from './support/local-backend';
 
@@ -27,7 +28,6 @@ describe('connections beyond the caps', () => {
     await local?.stop();
     local = undefined;
   });
-  const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5_000, interval: 20 });
   const open = async (from: string) => {
     const connection = await rawConnection(local!.port, from);
     connections.push(connection);

@@ -1,6 +1,7 @@
 // The registration form's body: at most 16 KiB, refused before the rest is read, and a client that
 // leaves halfway is no internal error.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from './support/eventually';
 import { rawConnection, type RawConnection } from './support/raw-connection';
 import { startLocalBackend, type LocalBackend } from './support/local-backend';
 
@@ -34,8 +35,6 @@ function formOf(bytes: number): string {
 const head = (framing: string) =>
   `POST ${PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n${framing}\r\n\r\n`;
 const chunk = (data: string) => `${data.length.toString(16)}\r\n${data}\r\n`;
-/** Waits for the server to get there; a busy machine may take a while. */
-const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5_000, interval: 20 });
 const statusOf = async (connection: RawConnection) => {
   await eventually(() => expect(connection.received()).toMatch(/^HTTP\/1\.1 \d{3}/));
   return Number(connection.received().slice(9, 12));
