@@ -150,11 +150,15 @@ async function largestAnswers(server: BenchServer, heaviestList: string): Promis
 async function burstFigures(server: BenchServer): Promise<void> {
   await server.resetStalls();
   const pool = client(server.port, 1);
+  // The delay monitor's next samples, which take in a stall that has just happened, come first.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
   const keys = await pool.get(`${quotePath(0)}${'&k'.repeat(250_000)}`);
   pool.close();
+  await settled();
   const keysStall = (await server.status()).maxStallMs;
   await server.resetStalls();
   const pipelined = await pipeline(server.port, `GET ${quotePath(0)} HTTP/1.1\r\nHost: x\r\n\r\n`, 5_000);
+  await settled();
   const pipelinedStall = (await server.status()).maxStallMs;
   console.log('\nBursts of work in one request or one write');
   console.log('burst | answer | longest stall ms');

@@ -142,7 +142,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     else res.destroy();
   };
 
-  // Each request's own work in a turn of its own, so that none waits behind all the others.
+  // Requests take turns of the event loop, so that a few costly ones do not hold it all at once.
   const turns = new Turns();
   const handle = (req: IncomingMessage, res: ServerResponse) =>
     turns.run(() => {
