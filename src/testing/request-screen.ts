@@ -4,6 +4,8 @@ import { expect, vi } from 'vitest';
 import { DondeirPage } from '../app/dondeir/dondeir.page';
 import type { TripMapOptions } from '../app/dondeir/trip-map';
 import { TRIP_MAP } from '../app/dondeir/trip-map-loader';
+import { JsonRecord } from '../app/protocol/backend-answers';
+import { TripHandOver } from '../app/trip-hand-over';
 import { fakeApp } from './fake-app';
 import { HeldAnswer, holdAnswers } from './platform-fakes';
 
@@ -17,8 +19,9 @@ export function fakeTripMap(release = vi.fn()) {
 /**
  * The request screen of client "7" entered at ORIGIN, with the map replaced by its options: the
  * test taps and searches through `map()`. Every answer is held until the test lets it through.
+ * `handedOver`: the trip fields of a request card whose "Pedir otra vez" opened the screen.
  */
-export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = []) {
+export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = [], handedOver?: JsonRecord) {
   let mapOptions: TripMapOptions | undefined;
   const tripMap = fakeTripMap();
   const { release } = tripMap;
@@ -29,6 +32,9 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
   app.fakes.position.next = ORIGIN;
   const held = holdAnswers(app.fakes.http);
   app.globales.iniciarSesion('7', '', '');
+  if (handedOver) {
+    await TestBed.inject(TripHandOver).open(handedOver);
+  }
   const page = TestBed.createComponent(DondeirPage).componentInstance;
   page.ionViewWillEnter();
   page.ionViewDidEnter();
