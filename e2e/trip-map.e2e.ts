@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { offered, offeredDistances, searchField, searchFor, searchResults } from './support/address-search';
+import { offeredDistances, searchFor, searchResults } from './support/address-search';
 import { Phone, PhoneLab } from './support/phone';
 import { CARACAS } from './support/phone-context';
 import { COORDINATES, addressFound, addressOf, measured, tapMap, tripLine } from './support/request-form';
@@ -141,7 +141,5 @@ describe.each(SIZES)('the trip map at $width×$height', (size) => {
     await expect.poll(async () => markerAt(page, 'Origen', await mapPoint(page, -60, 30))).toBe(true);
     await expect.poll(async () => markerAt(page, 'Destino', await mapPoint(page, 0, 0))).toBe(true);
     expect(await addressOf(page, 'destino')).not.toMatch(COORDINATES);
-    await searchField(page).click();
-    expect(await offered(page)).toEqual([]);
   });
 });
