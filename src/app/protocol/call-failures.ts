@@ -1,4 +1,4 @@
-import { HttpStatusError } from '../platform/http-client';
+import { HttpStatusError } from './http-status-error';
 
 /**
  * What the client is told when a call that a tap started could not be made: that the service was
