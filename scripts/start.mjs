@@ -6,7 +6,6 @@
 // - APP_HOST opens the app to other machines; the backend stays reachable from this one only.
 import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { serveBuild } from './serve-build.mjs';
 
 const production = process.argv.includes('--prod');
 const port = process.env.PORT ?? '3100';
@@ -26,11 +25,12 @@ if (production) {
 
 // Each in a process group of its own, so that stopping it stops whatever it started too.
 const run = (command, args) => spawn(command, args, { stdio: 'inherit', env, detached: true });
-const children = [run('npx', ['tsx', 'backend/src/server.ts'])];
-const appServer = production ? serveBuild(`${BUILD_FOLDER}/browser`, appHost, appPort) : undefined;
-if (!production) {
-  children.push(run('npx', ['ng', 'serve', '--host', appHost, '--port', appPort]));
-}
+const children = [
+  run('npx', ['tsx', 'backend/src/server.ts']),
+  production
+    ? run('npx', ['tsx', 'scripts/serve-build.ts', `${BUILD_FOLDER}/browser`, appHost, appPort])
+    : run('npx', ['ng', 'serve', '--host', appHost, '--port', appPort]),
+];
 for (const address of addresses(appHost)) {
   console.log(`Movira: abra la app en http://${address}:${appPort}/ (Ctrl-C para detener)`);
 }
@@ -53,8 +53,6 @@ function stop(code) {
     return;
   }
   stopping = true;
-  appServer?.close();
-  appServer?.closeAllConnections();
   for (const child of children) {
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -67,8 +65,4 @@ function stop(code) {
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
-appServer?.on('error', (error) => {
-  console.error(`Movira: la app no pudo abrir ${appHost}:${appPort}: ${error.message}`);
-  stop(1);
-});
 children.forEach((child) => child.on('exit', (code) => stop(code ?? 0)));
