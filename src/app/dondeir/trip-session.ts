@@ -58,9 +58,10 @@ export type MapState = { readonly estado: 'cargando' | 'listo' } | { readonly es
 
 /**
  * What the request screen's trip asks of the world: the position, the map, address lookups, route
- * measurements, the quote and the creation. It owns the trip, the form and the visit's ticket: each answer is applied
- * through the trip's rules (`trip.ts`) only while the visit that asked for it lasts, so a screen
- * left, or entered again, hears nothing of the visit before. Provided by the screen, one per visit.
+ * measurements, the quote and the creation. It owns the trip, the form and the visit's ticket: each
+ * answer is applied through the trip's rules (`trip.ts`) only while the visit that asked for it
+ * lasts, so a screen left, or entered again, hears nothing of the visit before. Provided by the
+ * screen, one per visit.
  */
 @Injectable()
 export class TripSession implements OnDestroy {
@@ -265,7 +266,10 @@ export class TripSession implements OnDestroy {
     return () => this.visits.isCurrent(visit);
   }
 
-  /** Quotes the trip as it stands, with the distance of its points: measured again first if it failed. */
+  /**
+   * Quotes the trip as it stands, with the distance of its points (measured again first if it
+   * failed) and the terms of the session's form unless others are given.
+   */
   quote(terms: RequestForm = this.form): Promise<void> {
     return this.quoting.during(this.quoteWith(terms));
   }
