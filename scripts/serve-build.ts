@@ -3,7 +3,7 @@
 // backend, as the dev server does (proxy.conf.mjs).
 import { createReadStream, statSync } from 'node:fs';
 import { IncomingMessage, ServerResponse, createServer, request } from 'node:http';
-import { join, normalize, resolve } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { contentType } from '../e2e/support/app-server';
 import proxies from '../proxy.conf.mjs';
 
@@ -36,7 +36,7 @@ function fileFor(path: string): string | undefined {
   } catch {
     return undefined;
   }
-  const isFile = file.startsWith(root) && statSync(file, { throwIfNoEntry: false })?.isFile();
+  const isFile = file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
   return isFile ? file : join(root, 'index.html');
 }
 
