@@ -25,6 +25,7 @@ const SERVICES = app([
   'backend-actions.service.ts',
   'last-position.ts',
   'rating-hand-over.ts',
+  'trip-hand-over.ts',
   'session.guard.ts',
   'session-keys.ts',
   'page-stack-handle.ts',

@@ -19,8 +19,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { arrowBack, swapVertical } from 'ionicons/icons';
 import { GlobalesService } from '../globales.service';
+import { MessageBox } from '../platform/message-box';
 import { pickerText, shownPickupTime, utcText } from '../pickup-time';
 import { PICKUP, carriesCargo, isCode, shownText } from '../protocol/request-codes';
+import { TripHandOver } from '../trip-hand-over';
+import { COPY_FAILED, copiedTrip } from './copied-trip';
 import { FORM_CHOICES } from './request-form';
 import { SpanishPickerDirective } from './spanish-picker.directive';
 import { AddressLookup, LonLat, PointKey, RouteMeasure, confirmation, coordinatesText, distanceText, shownPrice } from './trip';
@@ -66,6 +69,8 @@ const SELECTOR_ROWS = [
 export class DondeirPage {
   readonly globales = inject(GlobalesService);
   private readonly session = inject(TripSession);
+  private readonly messages = inject(MessageBox);
+  private readonly handOver = inject(TripHandOver);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
   private readonly form = this.session.form;
 
@@ -123,6 +128,8 @@ export class DondeirPage {
   protected readonly fechaMinima = computed(() => pickerText(this.fechahoramin()));
 
   private enteredBefore = false;
+  /** The request handed over for its trip could not be copied: the client is told once the screen is in. */
+  private copyFailed = false;
 
   constructor() {
     addIcons({ swapVertical, arrowBack });
@@ -130,11 +137,20 @@ export class DondeirPage {
     this.form.setDefaults();
   }
 
-  /** The visit starts as the screen slides in: its position and map are ready by the time it has. */
+  /**
+   * The visit starts as the screen slides in: its position and map are ready by the time it has.
+   * A request handed over gives its points and service type; the pickup time is still now.
+   */
   ionViewWillEnter(): void {
-    this.session.enter();
+    const request = this.handOver.take();
+    const copy = request && copiedTrip(request);
+    this.copyFailed = request !== undefined && copy === undefined;
+    this.session.enter(copy);
     if (this.enteredBefore) {
       this.form.setDefaults();
+    }
+    if (copy?.tiposol !== undefined) {
+      this.tiposol.set(copy.tiposol);
     }
     this.enteredBefore = true;
     void this.LoadMap();
@@ -142,6 +158,9 @@ export class DondeirPage {
 
   ionViewDidEnter(): void {
     this.session.entryEnded();
+    if (this.copyFailed) {
+      void this.messages.show(COPY_FAILED);
+    }
   }
 
   ionViewWillLeave(): void {
