@@ -63,8 +63,7 @@ export default tseslint.config(
         {
           zones: [
             {
-              // Its tests may drive the rules with the errors the platform really throws.
-              target: './src/app/protocol/!(*.spec).ts',
+              target: './src/app/protocol',
               from: './src/app',
               except: ['./protocol'],
               message: 'protocol/ holds the wire as pure rules, under every other layer.',

@@ -1,8 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { HttpStatusError } from '../protocol/http-status-error';
-
-// The error this client throws, from where the wire's rules read it.
-export { HttpStatusError };
 
 /** A delivered answer: the body as text. Anything else is a failure (a rejected promise). */
 export interface HttpAnswer {
@@ -12,6 +8,16 @@ export interface HttpAnswer {
 export interface HttpGet {
   /** The signal gives up on the request; a layer that cannot stop it may ignore it. */
   get(address: string, signal?: AbortSignal): Promise<HttpAnswer>;
+}
+
+export class HttpStatusError extends Error {
+  /** `retryAfter`: the answer's Retry-After header, when it has one (a busy service asks for a wait). */
+  constructor(
+    readonly status: number,
+    readonly retryAfter: string | null = null,
+  ) {
+    super(`HTTP ${status}`);
+  }
 }
 
 /** A plain GET with no headers of our own; an error status counts as a failure. */
