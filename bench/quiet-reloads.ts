@@ -1,6 +1,7 @@
 /**
  * What the lists' quiet reloads cost: requests per minute of a client who keeps the app in the
- * foreground, bytes per reload, and the main thread's time for a reload that changes nothing.
+ * foreground, bytes per reload and per minute of the quicker reloads after a rejection, and the
+ * main thread's time for a reload that changes nothing.
  * The phone's clock is paused and moved on by the script, so that minutes pass in seconds and
  * no call's time limit runs out while the local backend answers in real time.
  */
@@ -20,6 +21,8 @@ export interface QuietReloadFigure {
   readonly perMinuteNone: number;
   /** Bytes of one quiet reload of the seeded client's lists, as they crossed the network. */
   readonly bytesPerReload: number;
+  /** Bytes of the lists' reloads in the first minute after a rejection, when they come every 10 s. */
+  readonly bytesPerMinuteHurried: number;
   /** Main-thread time of one quiet reload of 4 × 250 unchanged records, CPU slowed, and its longest task. */
   readonly mainThreadMs: number;
   readonly longestTaskMs: number;
@@ -37,8 +40,9 @@ export async function measureQuietReloads(browser: Browser, server: AppServer, s
   const perMinutePending = await requestsPerMinute(browser, server, pending);
   const perMinuteNone = await requestsPerMinute(browser, server, await newClient(server.url));
   const bytesPerReload = await bytesOfQuietReload(browser, server, seeded);
+  const bytesPerMinuteHurried = await bytesOfHurriedMinute(browser, server, pending);
   const { mainThreadMs, longestTaskMs } = await mainThreadOfQuietReload(browser, server);
-  return { perMinutePending, perMinuteNone, bytesPerReload, mainThreadMs, longestTaskMs };
+  return { perMinutePending, perMinuteNone, bytesPerReload, bytesPerMinuteHurried, mainThreadMs, longestTaskMs };
 }
 
 /** The tab shell after its first load, nothing in flight, and the phone's clock paused. */
@@ -75,12 +79,34 @@ async function bytesOfQuietReload(browser: Browser, server: AppServer, client: S
   return inPhone(browser, { stored: client }, async (context) => {
     const tab = await openTab(context, server.url, 'none');
     await shellAtRest(tab, server.url);
-    const [before, beforeWorker] = [tab.traffic.finished.length, tab.workerTraffic.finished.length];
-    await runClock(tab, 30_000);
-    // The calls that the service worker passed on crossed the network in its own traffic.
-    const reload = [...tab.traffic.finished.slice(before), ...tab.workerTraffic.finished.slice(beforeWorker)];
-    return listCalls(reload).reduce((sum, { bytes }) => sum + bytes, 0);
+    return listBytesOver(tab, 30_000);
   });
+}
+
+/** On the requests tab of a client with one request in each list, the minute after "Rechazar". */
+async function bytesOfHurriedMinute(browser: Browser, server: AppServer, client: Session): Promise<number> {
+  return inPhone(browser, { stored: client }, async (context) => {
+    const tab = await openTab(context, server.url, 'none');
+    // The tab draws frame by frame: the clock stops only once the rejection has been shown.
+    await tab.page.clock.install();
+    await tab.page.goto(server.url);
+    await whenHolds(tab.page, 'shellUsable');
+    await tab.page.getByRole('tab', { name: 'Solicitudes' }).click();
+    await tab.page.getByRole('button', { name: 'Rechazar' }).first().click();
+    await tab.page.getByRole('button', { name: 'Rechazar' }).waitFor({ state: 'detached' });
+    await tab.traffic.settled(1000);
+    await tab.page.clock.pauseAt(await tab.page.evaluate(() => Date.now() + 1000));
+    return listBytesOver(tab, 60_000);
+  });
+}
+
+/** The bytes of the lists' calls while the clock moves `ms` on. */
+async function listBytesOver(tab: Tab, ms: number): Promise<number> {
+  const [before, beforeWorker] = [tab.traffic.finished.length, tab.workerTraffic.finished.length];
+  await runClock(tab, ms);
+  // The calls that the service worker passed on crossed the network in its own traffic.
+  const reloads = [...tab.traffic.finished.slice(before), ...tab.workerTraffic.finished.slice(beforeWorker)];
+  return listCalls(reloads).reduce((sum, { bytes }) => sum + bytes, 0);
 }
 
 /**

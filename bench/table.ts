@@ -114,6 +114,7 @@ export function tableRows(summary: Summary): Row[] {
       app: `${quiet.perMinutePending.toFixed(1)} pending, ${quiet.perMinuteNone.toFixed(1)} none`,
     },
     { figure: '  one quiet reload of the seeded lists', app: kB(quiet.bytesPerReload) },
+    { figure: '  a minute every 10 s, after a rejection', app: `${kB(quiet.bytesPerMinuteHurried)} (one request a list)` },
     {
       figure: `  main thread, 4 × ${RECORDS_PER_LIST} unchanged (CPU 4×)`,
       app: `${quiet.mainThreadMs.toFixed(0)} ms, longest task ${quiet.longestTaskMs.toFixed(0)} ms`,

@@ -68,12 +68,12 @@ describe('calls that never answer', () => {
 });
 
 describe('no position on the request screen', () => {
-  it('says the location could not be read, offers no confirmation, and builds the map when tried again', async () => {
+  it('says the location could not be read, offers no confirmation, and takes the position when tried again', async () => {
     const { page, context } = await lab.newClientOnHomeTab({ geolocation: false });
     try {
       await page.getByText('Pedir un Taxi').click();
       await expect.poll(() => page.getByText(/No se pudo leer su ubicación/).isVisible(), WAIT).toBe(true);
-      await expect.poll(() => page.locator('.mapa canvas').count()).toBe(0);
+      await page.locator('.mapa canvas').first().waitFor();
       await page.getByText('Calcular Precio').click();
       await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
       await expect.poll(() => page.getByText('CONFIRMAR SOLICITUD!').count()).toBe(0);

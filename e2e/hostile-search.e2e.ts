@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_ANSWERS } from '../src/testing/hostile-answers';
 import { OUTCOME_OF } from '../src/testing/hostile-outcomes';
+import { offered, offeredAddress } from './support/address-search';
 import { newClient } from './support/backend-client';
 import { Phone, PhoneLab } from './support/phone';
 import { addressOf, openRequestScreen } from './support/request-form';
@@ -31,9 +32,9 @@ describe('hostile answers × the address search chosen', () => {
     await search.press('Enter');
     await answered;
     const results = page.locator('.buscador button');
-    await expect.poll(() => results.allTextContents()).toEqual(OUTCOME_OF.get(name)!.search);
+    await expect.poll(() => offered(page)).toEqual(OUTCOME_OF.get(name)!.search);
     for (const result of await results.all()) {
-      const chosen = await result.textContent();
+      const chosen = await offeredAddress(result);
       await result.click();
       await expect.poll(() => addressOf(page, 'destino')).toBe(chosen);
     }

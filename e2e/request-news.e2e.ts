@@ -4,6 +4,7 @@ import { Session, createRequest, newClient } from './support/backend-client';
 import { INSTANTS } from './support/instants';
 import { Phone, PhoneLab } from './support/phone';
 import { cardIn, listsAnswered } from './support/request-lists';
+import { addressFound, closeMessage, measured, openRequestScreen, quote, tapMap } from './support/request-form';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -187,6 +188,55 @@ describe('reloads without a tap', () => {
     await setHidden(pending.page, true);
     await runFor(pending, 10 * QUIET_MS);
     expect(loadsOf(pending)).toBe(2);
+  });
+});
+
+/**
+ * Stops the phone's clock, then moves it ten seconds at a time: each step brings one reload. A
+ * clock left running would add the machine's own seconds to the count.
+ */
+async function reloadsEvery10s(phone: Phone, steps: number): Promise<void> {
+  await quiet(phone);
+  await phone.page.clock.pauseAt(await phone.page.evaluate(() => Date.now() + 1000));
+  const before = loadsOf(phone);
+  for (let step = 1; step <= steps; step++) {
+    await runFor(phone, 10_000);
+    await expect.poll(() => loadsOf(phone)).toBe(before + step);
+  }
+}
+
+describe('sooner news while the client waits', () => {
+  it('reloads every 10 s after the client creates a request', async () => {
+    const phone = await onHomeTab(await newClient(lab.app.url));
+    const { page } = phone;
+    await openRequestScreen(page);
+    await expect.poll(() => addressFound(page, 'origen')).toBe(true);
+    await tapMap(page, 60, -40);
+    await expect.poll(() => measured(page)).toBe(true);
+    await quote(page);
+    await page.getByText('CONFIRMAR SOLICITUD!').click();
+    await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+    await page.getByText('Pedir un Taxi').waitFor();
+    await reloadsEvery10s(phone, 3);
+  });
+
+  it('reloads every 10 s after a driver is rejected, and every 30 s once the 3 minutes are over', async () => {
+    const session = await newClient(lab.app.url);
+    const uid = await createRequest(lab.app.url, session.usuario_uid);
+    lab.app.backend.drivers.apply(uid, 'carmen');
+    const phone = await onRequestsTab(session);
+    const { page } = phone;
+    await cardIn(page, 'Postulados', uid).getByRole('button', { name: 'Rechazar' }).click();
+    await cardIn(page, 'Abiertas', uid).waitFor();
+    await reloadsEvery10s(phone, 12);
+    for (let step = 1; step <= 12; step++) {
+      await runFor(phone, 10_000);
+    }
+    const later = loadsOf(phone);
+    for (let step = 1; step <= 6; step++) {
+      await runFor(phone, 10_000);
+    }
+    await expect.poll(() => loadsOf(phone)).toBe(later + 2);
   });
 });
 

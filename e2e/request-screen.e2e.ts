@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENTS, logIn } from './support/accounts';
+import { offeredAddress } from './support/address-search';
 import { INSTANTS } from './support/instants';
 import { Phone, PhoneLab, PhoneOptions } from './support/phone';
 import { addressFound, addressOf, closeMessage, price, quote, tapMap, tripLine } from './support/request-form';
@@ -75,7 +76,7 @@ describe('composing a trip on the map', () => {
     await page.getByPlaceholder('Escriba una dirección o punto conocido...').fill('Plaza Venezuela');
     const result = page.locator('.buscador button').first();
     await result.waitFor();
-    const chosen = await result.innerText();
+    const chosen = await offeredAddress(result);
     await result.click();
     await page.getByText('De: (Origen)').click();
     await expect.poll(() => addressOf(page, 'origen')).toBe(chosen);
@@ -165,14 +166,14 @@ describe('the request form', () => {
     await expect.poll(() => page.url()).toMatch(/\/dondeir$/);
   });
 
-  it('stays usable without a map when the position is refused', async () => {
+  it('stays usable when the position is refused: the map opens, and no address is asked for its centre', async () => {
     const { page, requests } = await atRequestScreen(CLIENTS.maria, { geolocation: false });
-    // Once the screen says so, it has given up on the position: no map comes later.
     await page.getByText(/^No se pudo leer su ubicación/).waitFor();
+    await page.locator('.mapa canvas').first().waitFor();
     await page.getByText('Calcular Precio').click();
     await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('.mapa canvas').count()).toBe(0);
-    expect(requests.filter((url) => url.includes('/tiles/') || url.includes('/nominatim/'))).toEqual([]);
+    expect(requests.filter((url) => url.includes('/nominatim/') || url.includes('/osrm/'))).toEqual([]);
+    expect(await page.getByLabel('Dirección de origen').inputValue()).toBe('');
     expect(requests.find((url) => url.includes('accion=ObtenerCotizacion2'))).toContain('distancia=0&');
     await page.getByLabel('Volver').click();
     await page.waitForURL('**/tabs/tabs/tab1');

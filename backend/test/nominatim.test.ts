@@ -106,6 +106,49 @@ describe('search', () => {
     expect((await json('/nominatim/search?format=json&q=sambil&countrycodes=co')).body).toEqual([]);
   });
 
+  const sambil = async (viewbox?: string) =>
+    (
+      (await json(`/nominatim/search?format=json&q=sambil&countrycodes=ve&limit=3${viewbox === undefined ? '' : `&viewbox=${viewbox}`}`))
+        .body as { name: string }[]
+    ).map((place) => place.name);
+  const boxes = [
+    {
+      viewbox: undefined,
+      first: ['Centro Comercial Sambil Barquisimeto', 'Centro Comercial Sambil La Candelaria', 'Centro Comercial Sambil San Cristóbal'],
+      why: 'without a viewbox, by name',
+    },
+    {
+      viewbox: '-67.16,10.26,-66.66,10.76',
+      first: ['Centro Comercial Sambil La Candelaria', 'Centro Sambil Caracas', 'Centro Comercial Sambil Barquisimeto'],
+      why: 'round Caracas: its places first, then the others still',
+    },
+    {
+      viewbox: '-66.66,10.76,-67.16,10.26',
+      first: ['Centro Comercial Sambil La Candelaria', 'Centro Sambil Caracas', 'Centro Comercial Sambil Barquisimeto'],
+      why: 'the corners the other way round',
+    },
+    {
+      viewbox: '-72,10.5,-71.5,10.8',
+      first: ['Centro Sambil Maracaibo', 'Centro Comercial Sambil Barquisimeto', 'Centro Comercial Sambil La Candelaria'],
+      why: 'round Maracaibo',
+    },
+  ];
+  for (const { viewbox, first, why } of boxes) {
+    it(`prefers the viewbox's places, unbounded: ${why}`, async () => {
+      expect(await sambil(viewbox)).toEqual(first);
+    });
+  }
+
+  it.each(['-67,10,-66', '-67,10,-66,x', '-67,10,-66,10,5', '-181,10,-66,11', '-67,10,-66,91'])(
+    'refuses the viewbox %j',
+    async (viewbox) => {
+      expect(await json(`/nominatim/search?format=json&q=sambil&viewbox=${viewbox}`)).toEqual({
+        status: 400,
+        body: { error: { code: 400, message: "Bad parameter 'viewbox'. Expected 4 coordinates." } },
+      });
+    },
+  );
+
   const lengths = [
     { q: `plaza ${'b'.repeat(294)}`, status: 200, why: '300 characters are searched' },
     { q: `plaza ${'b'.repeat(295)}`, status: 400, why: '301 are refused' },

@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /** The address search on the request screen's map, as the client sees it. */
@@ -6,8 +6,19 @@ export const searchField = (page: Page) => page.getByRole('searchbox', { name: '
 export const searchResults = (page: Page) => page.locator('.buscador').getByRole('button');
 export const searchStatus = (page: Page) => page.locator('.buscador').getByRole('status');
 
+/** Result rows' addresses, without the distance at the end of each; it runs in the page. */
+const addressesOf = (rows: Element[]) =>
+  rows.map((row) => {
+    const text = row.textContent ?? '';
+    return text.slice(0, text.length - (row.querySelector('.distancia')?.textContent ?? '').length);
+  });
+
 /** The addresses the list offers (none while it is closed). */
-export const offered = (page: Page) => searchResults(page).allTextContents();
+export const offered = (page: Page) => searchResults(page).evaluateAll(addressesOf);
+/** The address one result row offers. */
+export const offeredAddress = (row: Locator) => row.evaluateAll(addressesOf).then(([address]) => address);
+/** How far each offered place lies, as its row says: "a 1.3 km". */
+export const offeredDistances = (page: Page) => page.locator('.buscador .distancia').allTextContents();
 
 /** Types a search and waits until its results are offered. */
 export async function searchFor(page: Page, text: string): Promise<string[]> {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeApp } from '../testing/fake-app';
 import { PlatformFakes } from '../testing/platform-fakes';
+import { fakeTripMap } from '../testing/request-screen';
 import { requestsTab } from '../testing/requests-tab';
 import { DondeirPage } from './dondeir/dondeir.page';
 import { TRIP_MAP } from './dondeir/trip-map-loader';
@@ -64,7 +65,7 @@ async function logOut(fault: Fault) {
 }
 
 async function enterRequestScreen(fault: Fault) {
-  const makeMap = vi.fn(() => ({ release: () => undefined }));
+  const makeMap = vi.fn(() => fakeTripMap());
   const { fakes, globales } = fakeApp([{ provide: TRIP_MAP, useValue: async () => makeMap }]);
   globales.iniciarSesion('7', '', '');
   fault(fakes);
@@ -107,7 +108,8 @@ const CASES: readonly DeviceFault[] = [
       moment: 'request screen',
       fault,
       run: () => enterRequestScreen(inject),
-      expected: { map: 0, origin: [undefined, ''], form: ['portón azul', '80'] },
+      // A position that fails gives the map without it; one that never comes, no map until it does.
+      expected: { map: fault === 'position that never comes' ? 0 : 1, origin: [undefined, ''], form: ['portón azul', '80'] },
     },
     { moment: 'action success', fault, run: () => succeedAnAction(inject), expected: { reloads: 4, published: 0, alerts: [] } },
   ]),

@@ -207,6 +207,13 @@ const reverseAnswer: ReadingPlace = {
   expected: ({ reverse }) => ({ desde: reverse === KEPT ? '10.49,-66.9' : reverse.desde, point: [10.49, -66.9], usable: true }),
 };
 
+/** A result row's address, without the distance under it. */
+function offeredAddress(row: Element): string | null {
+  const copy = row.cloneNode(true) as Element;
+  copy.querySelector('.distancia')?.remove();
+  return copy.textContent;
+}
+
 const searchAnswer: ReadingPlace = {
   place: 'address search',
   async observe({ body }) {
@@ -230,7 +237,7 @@ const searchAnswer: ReadingPlace = {
       await vi.waitFor(() => expect(pending('/search?')).toHaveLength(1), { interval: 1 });
       take('/search?').reply(body);
       await settle();
-      return { results: [...shown.querySelectorAll('button')].map((button) => button.textContent), typed: input.value };
+      return { results: [...shown.querySelectorAll('button')].map(offeredAddress), typed: input.value };
     } finally {
       searchMap.dispose();
       vi.unstubAllGlobals();

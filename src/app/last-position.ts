@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendActions } from './backend-actions.service';
-import { GEOLOCATION } from './platform/geolocation';
+import { DevicePosition, GEOLOCATION } from './platform/geolocation';
 import { HttpAnswer } from './platform/http-client';
 import { log, logError } from './platform/log';
 import { WireValue, positionTimeText } from './protocol/wire-encoding';
@@ -18,16 +18,22 @@ export class LastPosition {
   /** Reads the device position once; a failed read leaves the last one in place. */
   async read(): Promise<boolean> {
     try {
-      const position = await this.geolocation.current();
-      this.latitud = position.latitud;
-      this.longitud = position.longitud;
-      this.velocidad = position.velocidad;
+      const position = await this.current();
       log(`ObtenerPosicion: posicion:(${position.latitud},${position.longitud}), veloc:${position.velocidad}`);
       return true;
     } catch (error) {
       logError('ObtenerPosicion: Error al obtener ubicacion GPS', error);
       return false;
     }
+  }
+
+  /** Reads the device position once and keeps it; rejects when it cannot be read, keeping the last one. */
+  async current(): Promise<DevicePosition> {
+    const position = await this.geolocation.current();
+    this.latitud = position.latitud;
+    this.longitud = position.longitud;
+    this.velocidad = position.velocidad;
+    return position;
   }
 
   publish(uid: WireValue): Promise<HttpAnswer> {

@@ -133,12 +133,14 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
     });
   });
 
-  it('requestCard: only texts, known buttons, a link on the directions page, and a trip copied on the Earth or not at all', () => {
+  it('requestCard: only texts, known buttons, links to the directions page or to dial digits, and a trip copied on the Earth or not at all', () => {
     check(fc.tuple(anyRecord, fc.constantFrom(...SECTIONS)), ([record, section]) => {
       const card = requestCard(record, section);
       for (const line of card.lines) {
         expect([line.bold, line.text, line.link?.text].every(isOptionalText)).toBe(true);
-        if (line.link) {
+        if (line.link && line.name === 'celular') {
+          expect(line.link.address).toMatch(/^tel:\+?\d+$/);
+        } else if (line.link) {
           expect(line.link.address.startsWith(environment.direcciones)).toBe(true);
           expect(new URL(line.link.address).origin + new URL(line.link.address).search).toBe(new URL(environment.direcciones).origin);
         }

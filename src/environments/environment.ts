@@ -13,4 +13,5 @@ export const environment: Settings = {
   limiteBackendMs: 20_000,
   limiteMapasMs: 10_000,
   refrescoSegundos: 30,
+  refrescoRapidoSegundos: 10,
 };

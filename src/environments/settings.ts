@@ -18,4 +18,6 @@ export interface Settings {
   limiteMapasMs: number;
   /** Seconds between the quiet reloads of the request lists while one is pending; 0 turns them off. */
   refrescoSegundos: number;
+  /** Seconds between them in the minutes after a request is created or a driver rejected; 0: no quicker pace. */
+  refrescoRapidoSegundos: number;
 }

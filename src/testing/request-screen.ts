@@ -11,6 +11,11 @@ import { HeldAnswer, holdAnswers } from './platform-fakes';
 
 export const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
 
+/** A map that only records what the session shows on it. */
+export function fakeTripMap(release = vi.fn()) {
+  return { release, showPosition: vi.fn(), showTrip: vi.fn() };
+}
+
 /**
  * The request screen of client "7" entered at ORIGIN, with the map replaced by its options: the
  * test taps and searches through `map()`. Every answer is held until the test lets it through.
@@ -18,9 +23,10 @@ export const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
  */
 export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = [], handedOver?: JsonRecord) {
   let mapOptions: TripMapOptions | undefined;
-  const release = vi.fn();
+  const tripMap = fakeTripMap();
+  const { release } = tripMap;
   const app = fakeApp([
-    { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), { release }) },
+    { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => ((mapOptions = options), tripMap) },
     ...providers,
   ]);
   app.fakes.position.next = ORIGIN;
@@ -50,5 +56,5 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
     take('ObtenerCotizacion2').reply([{ precio }]);
     await asked;
   };
-  return { ...app, page, held, pending, take, quoted, release, map: () => mapOptions! };
+  return { ...app, page, held, pending, take, quoted, release, tripMap, map: () => mapOptions! };
 }

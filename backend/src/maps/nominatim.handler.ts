@@ -1,10 +1,11 @@
 // Nominatim's reverse and search endpoints over the gazetteer, in Nominatim's JSON forms.
-// Names are Spanish whatever accept-language asks for; viewbox, dedupe and the like are ignored.
+// Names are Spanish whatever accept-language asks for. A viewbox is preferred as Nominatim does
+// without bounded: the places inside it come first; bounded, dedupe and the like are ignored.
 import type { ServerResponse } from 'node:http';
 import { ANY_ORIGIN, sendJson } from '../http/responses';
 import { landmassAt } from './land';
 import { plainDegrees } from './plain-degrees';
-import { COUNTRY, COUNTRY_CODE, nearestPlace, searchPlaces, stateCode, type Place } from './places';
+import { COUNTRY, COUNTRY_CODE, nearestPlace, searchPlaces, stateCode, type Box, type Place } from './places';
 
 const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright';
 const FORMATS = ['json', 'jsonv2'] as const;
@@ -48,7 +49,10 @@ function search(params: URLSearchParams, format: Format): Answer {
   const limitParam = Number(params.get('limit') ?? DEFAULT_LIMIT);
   const limit = Number.isInteger(limitParam) && limitParam > 0 ? Math.min(limitParam, MAX_LIMIT) : DEFAULT_LIMIT;
   const withAddress = params.get('addressdetails') === '1';
-  const places = searchPlaces(q, limit);
+  const viewbox = params.get('viewbox');
+  const preferred = viewbox === null || viewbox === '' ? undefined : boxOf(viewbox);
+  if (preferred === null) return badRequest("Bad parameter 'viewbox'. Expected 4 coordinates.");
+  const places = searchPlaces(q, limit, preferred);
   return { status: 200, body: places.map((place) => describe(place, format, withAddress, params)) };
 }
 
@@ -87,6 +91,15 @@ function address(place: Place, addressType: string): Record<string, string> {
     country: COUNTRY,
     country_code: COUNTRY_CODE,
   };
+}
+
+/** "x1,y1,x2,y2": two corners in any order, as longitude and latitude; null when it is not that. */
+function boxOf(viewbox: string): Box | null {
+  const parts = viewbox.split(',');
+  if (parts.length !== 4) return null;
+  const [x1, y1, x2, y2] = parts.map((part, i) => plainDegrees(part, i % 2 === 0 ? 180 : 90));
+  if (x1 === undefined || y1 === undefined || x2 === undefined || y2 === undefined) return null;
+  return [Math.min(x1, x2), Math.min(y1, y2), Math.max(x1, x2), Math.max(y1, y2)];
 }
 
 function isFormat(format: string): format is Format {

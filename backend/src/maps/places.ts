@@ -85,20 +85,29 @@ export const PLACES: readonly Place[] = GAZETTEER.flatMap(({ city, state, rows }
 
 const STOP_WORDS = new Set(['de', 'del', 'la', 'las', 'el', 'los', 'y', 'en']);
 
+/** An area as west, south, east and north in degrees. */
+export type Box = readonly [west: number, south: number, east: number, north: number];
+
+export function inBox([lon, lat]: LonLat, [west, south, east, north]: Box): boolean {
+  return lon >= west && lon <= east && lat >= south && lat <= north;
+}
+
 /**
  * Every word of the query must begin a word of the place (so a half-typed word already matches);
- * places matched by their own name come first, then the more important ones.
+ * places inside the preferred area come first, then those matched by their own name, then the
+ * more important ones. Places outside the area are still found.
  */
-export function searchPlaces(query: string, limit: number): Place[] {
+export function searchPlaces(query: string, limit: number, preferred?: Box): Place[] {
   const wanted = words(query).filter((word) => !STOP_WORDS.has(word));
   if (wanted.length === 0) return [];
   const begins = (candidates: readonly string[], word: string) => candidates.some((c) => c.startsWith(word));
   return PLACES.filter((place) => wanted.every((word) => begins(place.searchWords, word)))
     .map((place) => ({
       place,
+      inside: preferred !== undefined && inBox(place.point, preferred),
       score: wanted.filter((word) => begins(place.nameWords, word)).length + place.kind.importance,
     }))
-    .sort((a, b) => b.score - a.score || a.place.name.localeCompare(b.place.name, 'es'))
+    .sort((a, b) => Number(b.inside) - Number(a.inside) || b.score - a.score || a.place.name.localeCompare(b.place.name, 'es'))
     .slice(0, limit)
     .map(({ place }) => place);
 }

@@ -1,7 +1,8 @@
 import Control from 'ol/control/Control';
-import { fromLonLat } from 'ol/proj';
+import { fromLonLat, toLonLat, transformExtent } from 'ol/proj';
 import { logError } from '../platform/log';
-import { FoundPlace, SearchSettings, foundPlaces, searchAddress } from './map-services';
+import { FoundPlace, SearchBox, SearchSettings, foundPlaces, searchAddress, searchBox } from './map-services';
+import { distanceAway, nearestFirst } from './nearest-first';
 import { NO_SEARCH, SEARCH_STATUS, SearchEvent, SearchList, isShown, nextSearchList, offersPlaces } from './search-list';
 import { SearchScheduler } from './search-scheduler';
 import type { LonLat } from './trip';
@@ -10,6 +11,8 @@ export interface AddressSearchOptions extends SearchSettings {
   readonly nominatim: string;
   readonly placeholder: string;
   readonly getJson: (address: string) => Promise<unknown>;
+  /** Where results are measured from: the device position; without one, the map's centre. */
+  readonly measuredFrom: () => LonLat | undefined;
   /** The chosen place as the provider gives it: its point and its full address text. */
   readonly chosen: (at: LonLat, address: string) => void;
   /** The client's recent places, most recent first, offered while the field is empty. */
@@ -97,17 +100,29 @@ export class AddressSearch extends Control {
 
   private async search(query: string): Promise<void> {
     let event: SearchEvent;
+    const view = this.viewed();
     try {
-      event = {
-        kind: 'answered',
-        query,
-        places: foundPlaces(await this.options.getJson(searchAddress(this.options.nominatim, query, this.options))),
-      };
+      const found = foundPlaces(await this.options.getJson(searchAddress(this.options.nominatim, query, this.options, view?.box)));
+      const from = this.options.measuredFrom() ?? view?.center;
+      event = { kind: 'answered', query, places: from ? nearestFirst(found, from) : found };
     } catch (error) {
       logError('dondeir: error al buscar la dirección', error);
       event = { kind: 'failed', query };
     }
     this.update(event);
+  }
+
+  /** The map's centre and the area the search prefers, in degrees; none before the map is drawn. */
+  private viewed(): { center: LonLat; box: SearchBox } | undefined {
+    const map = this.getMap();
+    const size = map?.getSize();
+    const center = map?.getView().getCenter();
+    if (!map || !size || !center) {
+      return undefined;
+    }
+    const [lon, lat] = toLonLat(center);
+    const [west, south, east, north] = transformExtent(map.getView().calculateExtent(size), 'EPSG:3857', 'EPSG:4326');
+    return { center: [lon, lat], box: searchBox([lon, lat], [west, south, east, north]) };
   }
 
   private update(event: SearchEvent): void {
@@ -122,7 +137,7 @@ export class AddressSearch extends Control {
     }
   }
 
-  /** One result: the place's name first, in bold, then the rest of its address. */
+  /** One result: the place's name first, in bold, then the rest of its address and how far it lies. */
   private row(place: FoundPlace, chosen: AddressSearchOptions['chosen']): HTMLLIElement {
     const comma = place.address.indexOf(', ');
     const name = comma < 0 ? place.address : place.address.slice(0, comma);
@@ -132,6 +147,12 @@ export class AddressSearch extends Control {
     button.type = 'button';
     button.className = 'resultado';
     button.append(shownName, place.address.slice(name.length));
+    if (place.metres !== undefined) {
+      const away = document.createElement('span');
+      away.className = 'distancia';
+      away.textContent = distanceAway(place.metres);
+      button.append(away);
+    }
     button.addEventListener('click', () => this.choose(place, chosen));
     const item = document.createElement('li');
     item.append(button);

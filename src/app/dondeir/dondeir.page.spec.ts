@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ManualTimers } from '../../testing/manual-timers';
 import { HeldAnswer, platformFakes } from '../../testing/platform-fakes';
-import { enterRequestScreen } from '../../testing/request-screen';
+import { enterRequestScreen, fakeTripMap } from '../../testing/request-screen';
+import { RequestListsService } from '../request-lists/request-lists.service';
 import { DondeirPage } from './dondeir.page';
 import { NOMINATIM_SPACING, RequestSpacing } from './request-spacing';
 import { TRIP_MAP } from './trip-map-loader';
@@ -25,23 +26,24 @@ describe('request screen: entry', () => {
     expect(page.fechahora()).toBe('2026-12-24T02:30:00.000Z');
   });
 
-  it('builds no map and says so when the position is refused, and builds it when tried again', async () => {
+  it('shows the map and says the position could not be read; a later try centres the map there', async () => {
     const fakes = platformFakes();
     fakes.position.next = new Error('denegado');
-    const makeMap = vi.fn(() => ({ release: vi.fn() }));
+    const tripMap = fakeTripMap();
+    const makeMap = vi.fn(() => tripMap);
     TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: TRIP_MAP, useValue: async () => makeMap }] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = TestBed.createComponent(DondeirPage).componentInstance;
     page.ionViewWillEnter();
     page.ionViewDidEnter();
-    await settle();
-    expect(makeMap).not.toHaveBeenCalled();
-    expect([page.Lat1(), page.desde(), page.sinUbicacion()]).toEqual([undefined, '', true]);
+    await vi.waitFor(() => expect(makeMap).toHaveBeenCalledTimes(1));
+    expect([page.Lat1(), page.desde(), page.dir_1_2(), page.sinUbicacion()]).toEqual([undefined, '', '1', true]);
     expect(fakes.http.addresses).toEqual([]);
 
     fakes.position.next = { latitud: 10.5, longitud: -66.9, velocidad: 0 };
     await page.LoadMap();
     expect(makeMap).toHaveBeenCalledTimes(1);
+    expect(tripMap.showPosition).toHaveBeenCalledWith([-66.9, 10.5]);
     expect([page.Lat1(), page.sinUbicacion()]).toEqual([10.5, false]);
   });
 });
@@ -350,6 +352,7 @@ describe('request screen: quote and submission answers', () => {
   it.each(creationCases)('creation answer $body', async ({ body, alert, leaves }) => {
     const { page, take, alerts, fakes, quoted } = await enterRequestScreen();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hurry = vi.spyOn(TestBed.inject(RequestListsService), 'hurry');
     await quoted('150');
     page.referencia.set('portón azul');
     void page.CrearNuevaSolicitud();
@@ -358,6 +361,8 @@ describe('request screen: quote and submission answers', () => {
     await settle();
     expect(alerts.map((text) => text.slice(0, alert?.length))).toEqual(alert ? [alert] : []);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // Only a request created waits for drivers.
+    expect(hurry).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect([page.referencia(), page.precio()]).toEqual(['portón azul', '150']);
   });
 

@@ -28,6 +28,7 @@ import { FORM_CHOICES } from './request-form';
 import { SpanishPickerDirective } from './spanish-picker.directive';
 import { AddressLookup, LonLat, PointKey, RouteMeasure, confirmation, coordinatesText, distanceText, shownPrice } from './trip';
 import { TripSession } from './trip-session';
+import { FittingLabelDirective } from '../fitting-label.directive';
 
 const SELECTOR_ROWS = [
   { value: '1', label: 'De: (Origen)', name: 'origen' },
@@ -42,6 +43,7 @@ const SELECTOR_ROWS = [
 @Component({
   selector: 'app-dondeir',
   imports: [
+    FittingLabelDirective,
     NgTemplateOutlet,
     IonContent,
     IonList,
@@ -63,7 +65,7 @@ const SELECTOR_ROWS = [
   ],
   providers: [TripSession],
   templateUrl: './dondeir.page.html',
-  styleUrl: './dondeir.page.scss',
+  styleUrls: ['./dondeir.page.scss', './trip-map.scss'],
   encapsulation: ViewEncapsulation.None,
 })
 export class DondeirPage {

@@ -1,5 +1,14 @@
 import { plainNumber } from '../protocol/wire-encoding';
-import { displayName, foundPlaces, kilometres, reverseAddress, routeAddress, routeKilometres, searchAddress } from './map-services';
+import {
+  displayName,
+  foundPlaces,
+  kilometres,
+  reverseAddress,
+  routeAddress,
+  routeKilometres,
+  searchAddress,
+  searchBox,
+} from './map-services';
 
 describe('map service addresses', () => {
   it('asks for the reverse lookup with lon before lat, unrounded and in plain notation', () => {
@@ -12,6 +21,25 @@ describe('map service addresses', () => {
     expect(searchAddress('https://n.example/', 'Plaza Bolívar & #1', { lang: 'es', countrycodes: 've', limit: 8 })).toBe(
       'https://n.example/search?format=json&q=Plaza%20Bol%C3%ADvar%20%26%20%231&accept-language=es&countrycodes=ve&limit=8',
     );
+  });
+
+  it('asks to prefer an area without bounding the search to it', () => {
+    expect(searchAddress('/n/', 'sambil', { lang: 'es', countrycodes: 've', limit: 8 }, [-67.2, 10.2, -66.6, 10.8])).toBe(
+      '/n/search?format=json&q=sambil&accept-language=es&countrycodes=ve&limit=8&viewbox=-67.2,10.2,-66.6,10.8',
+    );
+  });
+
+  it.each<{ why: string; center: [number, number]; seen: [number, number, number, number]; box: number[] }>([
+    {
+      why: 'a few streets: widened to the city',
+      center: [-66.9146, 10.5061],
+      seen: [-66.917, 10.504, -66.912, 10.508],
+      box: [-67.1646, 10.2561, -66.6646, 10.7561],
+    },
+    { why: 'a whole region: kept as seen', center: [-67.5, 10], seen: [-69, 9, -66, 11], box: [-69, 9, -66, 11] },
+    { why: 'near a pole: never past it', center: [0, 89.9], seen: [-1, 89.8, 1, 90], box: [-1, 89.65, 1, 90] },
+  ])('prefers the map’s area: $why', ({ center, seen, box }) => {
+    expect(searchBox(center, seen)).toEqual(box);
   });
 
   it('asks for the route origin first, longitude before latitude', () => {

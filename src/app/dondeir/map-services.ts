@@ -13,16 +13,42 @@ export interface FoundPlace {
   readonly lon: number;
   readonly lat: number;
   readonly address: string;
+  /** How far it lies from where the client searched from, when measured. */
+  readonly metres?: number;
+}
+
+/** The area the search prefers, in degrees: west, south, east, north. */
+export type SearchBox = readonly [west: number, south: number, east: number, north: number];
+
+/**
+ * At least this many degrees each way from the map's centre: a map zoomed in to a few streets
+ * still prefers the city's places to those of another.
+ */
+const SMALLEST_BOX_DEGREES = 0.25;
+
+/** The visible area, widened round its centre to a city's size when smaller. */
+export function searchBox([lon, lat]: readonly [number, number], [west, south, east, north]: SearchBox): SearchBox {
+  const d = SMALLEST_BOX_DEGREES;
+  // A box is approximate: five decimals (about a metre) keep the address short.
+  const rounded = (degrees: number) => Number(degrees.toFixed(5));
+  return [
+    rounded(Math.min(west, lon - d)),
+    rounded(Math.max(Math.min(south, lat - d), -90)),
+    rounded(Math.max(east, lon + d)),
+    rounded(Math.min(Math.max(north, lat + d), 90)),
+  ];
 }
 
 export function reverseAddress(nominatim: string, lon: number, lat: number): string {
   return `${nominatim}reverse?format=json&lon=${plainNumber(lon)}&lat=${plainNumber(lat)}`;
 }
 
-export function searchAddress(nominatim: string, query: string, settings: SearchSettings): string {
+/** With `box`, the provider prefers the places inside it and still finds those outside (it is not bounded). */
+export function searchAddress(nominatim: string, query: string, settings: SearchSettings, box?: SearchBox): string {
   return (
     `${nominatim}search?format=json&q=${percentEncode(query)}` +
-    `&accept-language=${settings.lang}&countrycodes=${settings.countrycodes}&limit=${settings.limit}`
+    `&accept-language=${settings.lang}&countrycodes=${settings.countrycodes}&limit=${settings.limit}` +
+    (box ? `&viewbox=${box.map(plainNumber).join(',')}` : '')
   );
 }
 

@@ -1,7 +1,10 @@
 import { InjectionToken } from '@angular/core';
 import type { TripMapOptions } from './trip-map';
+import type { LonLat } from './trip';
 
 export interface TripMapHandle {
+  showPosition(at: LonLat): void;
+  showTrip(origin: LonLat | undefined, destination: LonLat | undefined): void;
   release(): void;
 }
 

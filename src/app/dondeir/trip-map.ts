@@ -2,9 +2,11 @@ import Feature from 'ol/Feature';
 import Map from 'ol/Map';
 import View from 'ol/View';
 import { defaults as defaultControls } from 'ol/control/defaults';
+import LineString from 'ol/geom/LineString';
 import Point from 'ol/geom/Point';
 import TileLayer from 'ol/layer/Tile';
 import VectorLayer from 'ol/layer/Vector';
+import Overlay from 'ol/Overlay';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import OSM from 'ol/source/OSM';
 import VectorSource from 'ol/source/Vector';
@@ -15,8 +17,10 @@ import type { LonLat } from './trip';
 export interface TripMapOptions {
   /** Where the map is drawn, once it can be: the map is built before it, drawn and tapped after. */
   readonly target: Promise<HTMLElement>;
-  /** The device position read at entry: the view's centre and the marker. */
+  /** The view's centre at first. */
   readonly center: LonLat;
+  /** The device position, when it could be read: its own marker. */
+  readonly position?: LonLat;
   readonly tiles: string;
   readonly markerIcon: string;
   readonly search: AddressSearchOptions;
@@ -52,22 +56,41 @@ function spanishControls() {
   });
 }
 
-/** The request screen's map: OpenStreetMap tiles, the marker at the device position, the search. */
+/** The trip's two points: a round marker for the origin, a square one for the destination. */
+const POINT_MARKERS = [
+  { className: 'marca-viaje origen', name: 'Origen' },
+  { className: 'marca-viaje destino', name: 'Destino' },
+] as const;
+
+/**
+ * The request screen's map: OpenStreetMap tiles, the phone's own marker at its position, the
+ * trip's origin and destination with a straight line between them, and the search. The trip's
+ * markers are elements over the map rather than drawings in it, so that they can be named.
+ */
 export class TripMap {
   private readonly map: Map;
   private readonly tiles: OSM;
+  private readonly phone = new Feature<Point>();
+  private readonly line = new Feature<LineString>();
+  private readonly points: readonly Overlay[];
   private released = false;
 
   constructor(options: TripMapOptions) {
     // Degrees become map coordinates here and only here, and back again on a tap.
     const center = fromLonLat([...options.center]);
-    const marker = new Feature(new Point(center));
     this.tiles = new OSM({ url: options.tiles, attributions: ATTRIBUTION });
+    this.points = POINT_MARKERS.map(
+      ({ className, name }) => new Overlay({ element: markerElement(className, name), positioning: 'center-center', stopEvent: false }),
+    );
     this.map = new Map({
       layers: [
         new TileLayer({ source: this.tiles }),
         new VectorLayer({
-          source: new VectorSource({ features: [marker] }),
+          source: new VectorSource({ features: [this.line] }),
+          style: new Style({ stroke: new Stroke({ width: 3, color: '#1f5fa8' }) }),
+        }),
+        new VectorLayer({
+          source: new VectorSource({ features: [this.phone] }),
           style: new Style({
             image: new Icon({
               src: options.markerIcon,
@@ -82,9 +105,13 @@ export class TripMap {
           }),
         }),
       ],
+      overlays: [...this.points],
       view: new View({ projection: 'EPSG:3857', center, zoom: 17 }),
       controls: spanishControls(),
     });
+    if (options.position) {
+      this.phone.setGeometry(new Point(fromLonLat([...options.position])));
+    }
     const search = new AddressSearch(options.search);
     this.map.addControl(search);
     // A tap that closes the search list only closes it: the client was looking at the list.
@@ -100,6 +127,21 @@ export class TripMap {
         this.map.setTarget(target);
       }
     });
+  }
+
+  /** The position read on a later try: the phone's marker goes there, and so does the view. */
+  showPosition(at: LonLat): void {
+    const point = fromLonLat([...at]);
+    this.phone.setGeometry(new Point(point));
+    this.map.getView().setCenter(point);
+  }
+
+  /** The trip's points as they stand: a point unset has no marker, and the line needs both. */
+  showTrip(origin: LonLat | undefined, destination: LonLat | undefined): void {
+    const [from, to] = [origin, destination].map((at) => at && fromLonLat([...at]));
+    this.points[0]!.setPosition(from);
+    this.points[1]!.setPosition(to);
+    this.line.setGeometry(from && to ? new LineString([from, to]) : undefined);
   }
 
   /**
@@ -124,12 +166,21 @@ export class TripMap {
     });
   }
 
-  /** Frees the map, its layers, controls and listeners. */
+  /** Frees the map, its layers, controls, markers and listeners. */
   release(): void {
     this.released = true;
     this.map.setTarget(undefined);
     this.map.getControls().forEach((control) => control.dispose());
     this.map.getLayers().forEach((layer) => layer.dispose());
+    this.map.getOverlays().forEach((overlay) => overlay.dispose());
     this.map.dispose();
   }
+}
+
+function markerElement(className: string, name: string): HTMLElement {
+  const marker = document.createElement('div');
+  marker.className = className;
+  marker.setAttribute('role', 'img');
+  marker.setAttribute('aria-label', name);
+  return marker;
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeApp } from '../../testing/fake-app';
 import { holdAnswers } from '../../testing/platform-fakes';
+import { fakeTripMap } from '../../testing/request-screen';
+import { LastPosition } from '../last-position';
 import { recentPlacesText } from './recent-places';
 import { RequestForm } from './request-form';
 import type { TripMapOptions } from './trip-map';
@@ -13,9 +15,10 @@ const PLAZA = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
 /** A session over fake calls and a fake map: every answer waits for the test. */
 function session(stored: Record<string, string> = {}) {
   const maps: TripMapOptions[] = [];
-  const release = vi.fn();
+  const tripMap = fakeTripMap();
+  const { release } = tripMap;
   const app = fakeApp(
-    [TripSession, { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => (maps.push(options), { release }) }],
+    [TripSession, { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => (maps.push(options), tripMap) }],
     stored,
   );
   app.fakes.position.next = PLAZA;
@@ -29,7 +32,7 @@ function session(stored: Record<string, string> = {}) {
     return answer;
   };
   const target = document.createElement('div');
-  return { ...app, trip: TestBed.inject(TripSession), maps, release, held, take, target: () => target };
+  return { ...app, trip: TestBed.inject(TripSession), maps, tripMap, release, held, take, target: () => target };
 }
 
 describe('the trip session', () => {
@@ -60,24 +63,60 @@ describe('the trip session', () => {
     expect(trip.trip().points['1'].at).toEqual([-66.9146, 10.5061]);
   });
 
-  it('shows the map built again after a refused position at once: the screen has entered', async () => {
-    const { trip, maps, fakes, target } = session();
+  it('without a position opens the map on Plaza Bolívar, picks the origin first, and asks for nothing', async () => {
+    const { trip, maps, fakes, target, tripMap } = session();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.position.next = new Error('denegado');
     trip.enter();
     trip.entryEnded();
     await trip.start(target);
-    fakes.position.next = PLAZA;
-    await trip.start(target);
+    expect(maps.map(({ center, position }) => [center, position])).toEqual([[[-66.9146, 10.5061], undefined]]);
     await expect(maps[0]!.target).resolves.toBe(target());
+    expect([trip.sinUbicacion(), trip.trip().dir_1_2, trip.trip().points['1'].at, fakes.http.addresses]).toEqual([
+      true,
+      '1',
+      undefined,
+      [],
+    ]);
+    maps[0]!.tapped([-66.9, 10.49]);
+    expect(trip.trip().points['1'].at).toEqual([-66.9, 10.49]);
+    expect(tripMap.showTrip).toHaveBeenLastCalledWith([-66.9, 10.49], undefined);
   });
 
-  it('says when the position cannot be read, and builds no map', async () => {
+  it('without a position opens the map on the last position the phone gave', async () => {
     const { trip, maps, fakes, target } = session();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.position.next = { latitud: 10.4963, longitud: -66.8494, velocidad: 0 };
+    await TestBed.inject(LastPosition).read();
+    fakes.position.next = new Error('sin señal');
+    trip.enter();
+    trip.entryEnded();
+    await trip.start(target);
+    expect(maps.map(({ center, position }) => [center, position])).toEqual([[[-66.8494, 10.4963], undefined]]);
+    expect(trip.trip().points['1'].at).toBeUndefined();
+  });
+
+  const retries = [
+    { why: 'nothing picked: the position becomes the origin', pick: [], origin: [-66.9146, 10.5061], lookups: 1 },
+    { why: 'a destination picked: the position becomes the origin', pick: ['2'], origin: [-66.9146, 10.5061], lookups: 2 },
+    { why: 'an origin picked: it stays', pick: ['1'], origin: [-66.9, 10.49], lookups: 1 },
+  ] as const;
+  it.each(retries)('centres the same map on a position read on a later try, $why', async ({ pick, origin, lookups }) => {
+    const { trip, maps, fakes, target, tripMap } = session();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.position.next = new Error('denegado');
     trip.enter();
     trip.entryEnded();
     await trip.start(target);
-    expect([trip.sinUbicacion(), maps.length, fakes.http.addresses]).toEqual([true, 0, []]);
+    for (const key of pick) {
+      trip.select(key);
+      maps[0]!.tapped([-66.9, 10.49]);
+    }
+    fakes.position.next = PLAZA;
+    await trip.start(target);
+    expect([maps.length, trip.sinUbicacion(), tripMap.showPosition.mock.calls]).toEqual([1, false, [[[-66.9146, 10.5061]]]]);
+    expect(trip.trip().points['1'].at).toEqual(origin);
+    expect(fakes.http.addresses.filter((address) => address.includes('reverse'))).toHaveLength(lookups);
   });
 
   it('hears nothing of a former visit once the screen is entered again', async () => {

@@ -7,9 +7,9 @@ import { Latest } from '../async/latest';
 import { Parsed, firstRecord } from '../protocol/backend-answers';
 import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
+import { LastPosition } from '../last-position';
 import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
 import { Calls, replyOf } from '../platform/calls';
-import { GEOLOCATION } from '../platform/geolocation';
 import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { requestTimeText } from '../protocol/wire-encoding';
@@ -45,9 +45,12 @@ import {
   swapped,
   tapped,
   termsChanged,
+  unlocated,
 } from './trip';
 
 const SEARCH_CHOICE_DELAY_MS = 1000;
+/** Where the map opens with no position read and none kept: Plaza Bolívar, Caracas. */
+export const DEFAULT_CENTER: LonLat = [-66.9146, 10.5061];
 /** How long a quote waits for a route measurement under way; without a distance by then, none is asked. */
 const QUOTE_WAITS_FOR_ROUTE_MS = 3000;
 
@@ -72,7 +75,7 @@ export class TripSession implements OnDestroy {
   private readonly loadTripMap = inject(TRIP_MAP);
   private readonly nominatim = inject(NOMINATIM_SPACING);
   private readonly calls = inject(Calls);
-  private readonly geolocation = inject(GEOLOCATION);
+  private readonly lastPosition = inject(LastPosition);
   private readonly messages = inject(MessageBox);
   private readonly recentStore = inject(RecentPlacesStore);
   private readonly lists = inject(RequestListsService);
@@ -93,6 +96,10 @@ export class TripSession implements OnDestroy {
   private away = false;
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
+  /** The latest try to read the position: an earlier one that answers later changes nothing. */
+  private tries = 0;
+  /** The device position read in this visit: search results are measured from it. */
+  private position?: LonLat;
   /** The client's recent places: read at each entry, then each pick's change follows the one before. */
   private recent: Promise<readonly Place[]> = Promise.resolve([]);
   private recentShown: readonly FoundPlace[] = [];
@@ -117,6 +124,7 @@ export class TripSession implements OnDestroy {
   enter(copy?: CopiedTrip): void {
     this.visits.next();
     this.away = false;
+    this.position = undefined;
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
     this.recentShown = [];
@@ -144,56 +152,78 @@ export class TripSession implements OnDestroy {
   }
 
   /**
-   * Reads the position and builds the map over it while the screen enters; once the entry has
-   * ended, the position becomes the origin and the map is shown in `target`. A copied trip keeps
-   * its origin, and the map opens over it.
+   * Reads the position and builds the map while the screen enters, over the position or, without
+   * one, over the last position kept or the city's centre; once the entry has ended, the position
+   * becomes the origin and the map is shown in `target`. Tried again, it reads the position once
+   * more and centres the map that is already there on it. A copied trip keeps its origin, and the
+   * map opens over it without reading the position.
    */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visit;
+    const attempt = ++this.tries;
     const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
-    const mapMaker = this.loadTripMap().catch((error: unknown) => {
-      logError('dondeir: no se pudo cargar el mapa', error);
-      return undefined;
-    });
+    const mapMaker = this.map
+      ? undefined
+      : this.loadTripMap().catch((error: unknown) => {
+          logError('dondeir: no se pudo cargar el mapa', error);
+          return undefined;
+        });
+    const kept = this.keptPosition();
     this.positionRefused.set(false);
-    this.tiles.set({ estado: 'cargando' });
+    if (!this.map) {
+      this.tiles.set({ estado: 'cargando' });
+    }
     const copiedOrigin = this.copiedOrigin;
-    const center = copiedOrigin ?? (await this.position(visit));
-    if (!center || !this.visits.isCurrent(visit)) {
+    const position = copiedOrigin ? undefined : await this.readPosition();
+    const latest = () => this.visits.isCurrent(visit) && attempt === this.tries;
+    if (!latest()) {
       return;
     }
-    const origin = copiedOrigin
-      ? undefined
-      : onScreen.then(() => {
-          if (this.visits.isCurrent(visit)) {
-            this.apply(located(this.state(), center));
-          }
-        });
-    const makeMap = await mapMaker;
-    if (makeMap && this.visits.isCurrent(visit)) {
-      this.showMap(makeMap, center, onScreen.then(target), visit);
+    this.positionRefused.set(!copiedOrigin && !position);
+    this.position = position;
+    if (!copiedOrigin && !position) {
+      this.state.update(unlocated);
+    }
+    const origin = onScreen.then(() => {
+      if (position && this.visits.isCurrent(visit)) {
+        this.apply(located(this.state(), position));
+      }
+    });
+    if (this.map) {
+      if (position) {
+        this.map.showPosition(position);
+      }
+    } else {
+      const makeMap = await mapMaker;
+      if (makeMap && latest()) {
+        this.showMap(makeMap, copiedOrigin ?? position ?? kept ?? DEFAULT_CENTER, position, onScreen.then(target), visit);
+      }
     }
     await origin;
   }
 
-  /** The device position; undefined, and said on the screen, when it cannot be read. */
-  private async position(visit: number): Promise<LonLat | undefined> {
+  private async readPosition(): Promise<LonLat | undefined> {
     try {
-      const { longitud, latitud } = await this.geolocation.current();
+      const { longitud, latitud } = await this.lastPosition.current();
       return [longitud, latitud];
     } catch (error) {
       logError('dondeir: no se pudo leer la posición', error);
-      this.positionRefused.set(this.visits.isCurrent(visit));
       return undefined;
     }
   }
 
-  private showMap(makeMap: TripMapMaker, center: LonLat, target: Promise<HTMLElement>, visit: number): void {
+  private keptPosition(): LonLat | undefined {
+    const { longitud, latitud } = this.lastPosition;
+    return longitud !== undefined && latitud !== undefined ? [longitud, latitud] : undefined;
+  }
+
+  private showMap(makeMap: TripMapMaker, center: LonLat, position: LonLat | undefined, target: Promise<HTMLElement>, visit: number): void {
     this.releaseMap();
     this.map = makeMap({
       target,
       center,
+      position,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
       // A tap on a screen being left starts nothing.
@@ -206,6 +236,7 @@ export class TripSession implements OnDestroy {
         lang: 'es',
         countrycodes: 've',
         limit: 8,
+        measuredFrom: () => this.position,
         getJson: (address) =>
           this.nominatim.send(
             () => this.getJson(address),
@@ -216,6 +247,7 @@ export class TripSession implements OnDestroy {
         recentChosen: (at, address) => this.visits.isCurrent(visit) && this.choose({ at, address }),
       },
     });
+    this.showTrip();
   }
 
   retryTiles(retry: () => void): void {
@@ -353,6 +385,8 @@ export class TripSession implements OnDestroy {
       log(...note);
     }
     if (leaves) {
+      // The created request waits for a driver: the lists look for one sooner for a while.
+      this.lists.hurry();
       void this.lists.refrescarSolicitudes('action');
     }
     if (message !== undefined) {
@@ -410,6 +444,7 @@ export class TripSession implements OnDestroy {
    */
   private apply({ trip, lookup, measure }: TripStep, picked = false): void {
     this.state.set(trip);
+    this.showTrip();
     if (lookup) {
       this.lookUp(lookup, picked);
     }
@@ -466,6 +501,11 @@ export class TripSession implements OnDestroy {
 
   private getJson(address: string): Promise<unknown> {
     return this.calls.json(address, environment.limiteMapasMs);
+  }
+
+  private showTrip(): void {
+    const { points } = this.state();
+    this.map?.showTrip(points['1'].at, points['2'].at);
   }
 
   private releaseMap(): void {

@@ -21,6 +21,7 @@ import {
   swapped,
   tapped,
   termsChanged,
+  unlocated,
 } from './trip';
 
 const PLAZA: LonLat = [-66.9146, 10.5061];
@@ -111,6 +112,32 @@ describe('trip events', () => {
         },
         lookup: { pick: 1, at: PLAZA },
       },
+    },
+    {
+      event: 'the position on a later try, the client having picked only a destination: a new trip to price',
+      step: located(
+        { ...JUST_ENTERED, points: { '1': UNSET, '2': { at: TAP, address: 'Chacao', pick: 1 } }, picks: 1, precio: '90' },
+        PLAZA,
+      ),
+      expected: {
+        trip: {
+          points: { '1': { at: PLAZA, address: '10.5061,-66.9146', pick: 2 }, '2': { at: TAP, address: 'Chacao', pick: 1 } },
+          dir_1_2: '2',
+          distancia: undefined,
+          route: 2,
+          measuring: true,
+          quote: 2,
+          precio: 0,
+          picks: 2,
+        },
+        lookup: { pick: 2, at: PLAZA },
+        measure: { route: 2, from: PLAZA, to: TAP },
+      },
+    },
+    {
+      event: 'the position on a later try, the client having picked an origin: nothing changes, nothing is asked',
+      step: located(QUOTED, TAP),
+      expected: { trip: QUOTED },
     },
     {
       event: 'a first tap: the destination',
@@ -262,6 +289,12 @@ describe('trip events', () => {
   });
 
   const unmeasured: Array<{ event: string; trip: Trip; expected: Trip }> = [
+    {
+      event: 'no position at entry: the origin is picked first',
+      trip: unlocated(JUST_ENTERED),
+      expected: { ...JUST_ENTERED, dir_1_2: '1' },
+    },
+    { event: 'no position on a later try, an origin picked: the selector stays', trip: unlocated(QUOTED), expected: QUOTED },
     { event: 'the origin selected', trip: selected(QUOTED, '1'), expected: { ...QUOTED, dir_1_2: '1' } },
     { event: 'a change of type, "when" or date-time', trip: termsChanged(QUOTED), expected: { ...QUOTED, quote: 3, precio: 0 } },
   ];

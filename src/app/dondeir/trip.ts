@@ -82,12 +82,21 @@ export function entered({ route, quote, picks }: Trip): TripStep {
 }
 
 /**
- * The device position becomes the origin, and its address is looked up. The price stands: with the
- * destination unset the distance is 0, as it was before the position came.
+ * The device position becomes the origin, and its address is looked up, unless the client has
+ * picked an origin already (the position came on a later try). With the destination unset the
+ * distance stays 0, as it was before the position came, and the price stands.
  */
 export function located(trip: Trip, at: LonLat): TripStep {
-  const moved = picked({ ...trip, points: { '1': UNSET, '2': UNSET } }, '1', at, coordinatesText(at));
-  return { ...remeasured(moved), lookup: { pick: moved.picks, at } };
+  if (trip.points['1'].at) {
+    return { trip };
+  }
+  const moved = picked(trip, '1', at, coordinatesText(at));
+  return { ...remeasured(trip.points['2'].at ? voided(moved) : moved), lookup: { pick: moved.picks, at } };
+}
+
+/** Without a position the client picks the origin first, unless one is picked already. */
+export function unlocated(trip: Trip): Trip {
+  return trip.points['1'].at ? trip : selected(trip, '1');
 }
 
 /** The selected point moves to the tap; its coordinates are its address until the lookup of the new place answers. */

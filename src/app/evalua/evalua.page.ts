@@ -17,6 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalesService } from '../globales.service';
 import { log, logError } from '../platform/log';
 import { WireValue } from '../protocol/wire-encoding';
+import { FittingLabelDirective } from '../fitting-label.directive';
 
 /** The negative rating weighs -4, not -2: the scale is not symmetric. */
 export const CALIFICACIONES = [
@@ -32,6 +33,7 @@ export const CALIFICACIONES = [
 @Component({
   selector: 'app-evalua',
   imports: [
+    FittingLabelDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -25,10 +25,12 @@ import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { shownText } from '../protocol/request-codes';
 import { UnderWay } from '../under-way';
+import { FittingLabelDirective } from '../fitting-label.directive';
 
 @Component({
   selector: 'app-login',
   imports: [
+    FittingLabelDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

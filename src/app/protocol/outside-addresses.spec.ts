@@ -1,5 +1,13 @@
 import fc from 'fast-check';
-import { LOGO_PATH, REGISTRATION_PATH, backendHostName, backendSiteAddress, chatAddress, directionsAddress } from './outside-addresses';
+import {
+  LOGO_PATH,
+  REGISTRATION_PATH,
+  backendHostName,
+  backendSiteAddress,
+  chatAddress,
+  dialAddress,
+  directionsAddress,
+} from './outside-addresses';
 
 const DIRECTIONS = 'https://www.google.com/maps/dir/';
 const BACKEND = 'https://backend.movira.example/sitioapp/webservice/';
@@ -16,6 +24,18 @@ describe('outside addresses', () => {
 
   it('writes the support number as digits only', () => {
     expect(chatAddress('https://wa.me/', '+58 (412) 555-01.23')).toBe('https://wa.me/584125550123');
+  });
+
+  it.each([
+    ['0416-3004455', 'tel:04163004455'],
+    [' 0414 300.11.22 ', 'tel:04143001122'],
+    ['+58 (412) 555-0123', 'tel:+584125550123'],
+    ['0412+555', 'tel:0412555'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['', undefined],
+    ['sin número', undefined],
+  ])('dials %j at %j', (shown, address) => {
+    expect(dialAddress(shown)).toBe(address);
   });
 
   it('writes a valid trip unchanged, from origin to destination', () => {

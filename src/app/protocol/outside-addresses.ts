@@ -21,6 +21,15 @@ export function chatAddress(chatBase: string, telephone: string): string {
   return chatBase + telephone.replace(/\D/g, '');
 }
 
+/**
+ * The dialer's address of a telephone as shown ("0416-300 4455" → "tel:04163004455"): its digits,
+ * and the plus of an international number; undefined when it holds no digit to dial.
+ */
+export function dialAddress(telephone: string): string | undefined {
+  const digits = telephone.replace(/\D/g, '');
+  return digits ? `tel:${telephone.trimStart().startsWith('+') ? '+' : ''}${digits}` : undefined;
+}
+
 export const REGISTRATION_PATH = '/sitioapp/www/registrocli.php';
 export const LOGO_PATH = '/sitioapp/www/imagenes/logo.png';
 

@@ -1,6 +1,7 @@
-import { ReloadState, nextQuietReloadMs } from './quiet-reloads';
+import { ReloadPace, ReloadState, nextQuietReloadMs } from './quiet-reloads';
 
-const waiting: ReloadState = { pending: true, foreground: true, session: true, unchanged: 0, underWay: false };
+const waiting: ReloadState = { pending: true, foreground: true, session: true, unchanged: 0, underWay: false, hurried: false };
+const pace: ReloadPace = { refrescoSegundos: 30, refrescoRapidoSegundos: 10 };
 
 describe('quiet reload timing', () => {
   const cases: Array<[string, Partial<ReloadState>, number | undefined]> = [
@@ -15,9 +16,14 @@ describe('quiet reload timing', () => {
     ['20 unchanged in a row', { unchanged: 20 }, 120_000],
     ['500 unchanged in a row: never slower than 120 s', { unchanged: 500 }, 120_000],
     ['empty, in the background, without a session', { pending: false, foreground: false, session: false }, undefined],
+    ['just after a creation or a rejection', { hurried: true }, 10_000],
+    ['hurried, however many changed nothing', { hurried: true, unchanged: 25 }, 10_000],
+    ['hurried but every list empty', { hurried: true, pending: false }, undefined],
+    ['hurried in the background', { hurried: true, foreground: false }, undefined],
+    ['hurried while a reload is under way', { hurried: true, underWay: true }, undefined],
   ];
   it.each(cases)('%s', (_why, state, expected) => {
-    expect(nextQuietReloadMs({ ...waiting, ...state }, 30)).toBe(expected);
+    expect(nextQuietReloadMs({ ...waiting, ...state }, pace)).toBe(expected);
   });
 
   it.each([
@@ -25,6 +31,14 @@ describe('quiet reload timing', () => {
     [5, 5_000],
     [300, 300_000],
   ])('every %i s as set', (seconds, expected) => {
-    expect(nextQuietReloadMs(waiting, seconds)).toBe(expected);
+    expect(nextQuietReloadMs(waiting, { ...pace, refrescoSegundos: seconds })).toBe(expected);
+  });
+
+  it.each<[string, ReloadPace, number | undefined]>([
+    ['no quicker pace set', { refrescoSegundos: 30, refrescoRapidoSegundos: 0 }, 30_000],
+    ['quiet reloads off', { refrescoSegundos: 0, refrescoRapidoSegundos: 10 }, undefined],
+    ['a "quicker" pace slower than the usual one', { refrescoSegundos: 30, refrescoRapidoSegundos: 60 }, 30_000],
+  ])('hurried with %s', (_why, settings, expected) => {
+    expect(nextQuietReloadMs({ ...waiting, hurried: true }, settings)).toBe(expected);
   });
 });

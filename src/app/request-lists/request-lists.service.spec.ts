@@ -174,6 +174,52 @@ describe('reloads the client did not ask for', () => {
     expect(loads()).toBe(23);
   });
 
+  it('reloads every 10 s for 3 minutes after a creation or a rejection, then every 30 s, slowing as usual', async () => {
+    const { lists, fakes, loads, wait } = shownLists();
+    fakes.http.answer = body(records(1));
+    await lists.refrescarSolicitudes('tab');
+    await wait(15_000);
+    // The timer already running takes the quicker pace at once.
+    lists.hurry();
+    await wait(10_000);
+    expect(loads()).toBe(2);
+    // 18 reloads in the 3 minutes, every one unchanged: none of them counts toward the slower pace.
+    for (let second = 10; second < 180; second += 10) {
+      await wait(10_000);
+    }
+    expect(loads()).toBe(19);
+    await wait(29_999);
+    expect(loads()).toBe(19);
+    await wait(1);
+    expect(loads()).toBe(20);
+    // The phase's last reload, at its very end, was the first of the usual pace: ten in all at 30 s.
+    for (let quiet = 3; quiet <= 10; quiet++) {
+      await wait(30_000);
+    }
+    expect(loads()).toBe(28);
+    await wait(30_000);
+    expect(loads()).toBe(28);
+    await wait(30_000);
+    expect(loads()).toBe(29);
+  });
+
+  it('forgets the quicker pace when another client logs in', async () => {
+    const { lists, fakes, globales, release, loads, wait } = shownLists();
+    fakes.http.answer = body(records(1));
+    await lists.refrescarSolicitudes('tab');
+    lists.hurry();
+    release();
+    globales.iniciarSesion('8', '', '');
+    lists.attach();
+    lists.setShellShown(true);
+    await lists.refrescarSolicitudes('tab');
+    const before = loads();
+    await wait(10_000);
+    expect(loads()).toBe(before);
+    await wait(20_000);
+    expect(loads()).toBe(before + 1);
+  });
+
   it('restarts the timer on a reload the client starts, and waits for the next tick after a failed one', async () => {
     const { lists, fakes, loads, wait } = shownLists();
     fakes.http.answer = body(records(1));

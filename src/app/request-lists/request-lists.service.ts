@@ -13,7 +13,7 @@ import { log, logError } from '../platform/log';
 import { FirstScreenSettled } from '../startup/first-screen-settled';
 import { WireValue } from '../protocol/wire-encoding';
 import { bringsNewApplication } from './new-applications';
-import { nextQuietReloadMs } from './quiet-reloads';
+import { HURRIED_MS, nextQuietReloadMs } from './quiet-reloads';
 
 /**
  * What started a reload: the client (the refresh button, a pull-down, an action's success) or the
@@ -70,6 +70,8 @@ export class RequestListsService {
   private queuedReason: ReloadReason = 'quiet';
   private loads = 0;
   private unchanged = 0;
+  /** Until when, on the timers' clock, quiet reloads keep the quicker pace. */
+  private hurriedUntil = -Infinity;
   private timer?: number;
   private shellShown = false;
   private stopWatching?: () => void;
@@ -151,6 +153,19 @@ export class RequestListsService {
     return this.queued;
   }
 
+  /** The client created a request or rejected a driver: for a few minutes news comes sooner. */
+  hurry(): void {
+    this.hurriedUntil = this.timers.now() + HURRIED_MS;
+    this.unchanged = 0;
+    if (this.timer !== undefined) {
+      this.schedule();
+    }
+  }
+
+  private hurried(): boolean {
+    return this.timers.now() < this.hurriedUntil;
+  }
+
   private whenShown(reason: ReloadReason): void {
     if (this.shellShown && this.globales.usuarioUid !== 0) {
       void this.refrescarSolicitudes(reason);
@@ -187,7 +202,8 @@ export class RequestListsService {
     }
     if (changed || reason !== 'quiet') {
       this.unchanged = 0;
-    } else if (reached) {
+    } else if (reached && !this.hurried()) {
+      // The usual pace slows from the end of the quicker one, not from what it found unchanged.
       this.unchanged++;
     }
     if (!firstLoad && bringsNewApplication(postuladosBefore, this.dataList2())) {
@@ -231,8 +247,9 @@ export class RequestListsService {
         unchanged: this.unchanged,
         // A reload asked for while the last one ran starts as soon as it has ended.
         underWay: this.queued !== undefined,
+        hurried: this.hurried(),
       },
-      environment.refrescoSegundos,
+      environment,
     );
     if (ms !== undefined) {
       this.timer = this.timers.setTimeout(() => {
@@ -264,5 +281,6 @@ export class RequestListsService {
     this.unreachable.set(false);
     this.loads = 0;
     this.unchanged = 0;
+    this.hurriedUntil = -Infinity;
   }
 }

@@ -111,6 +111,36 @@ describe('card elements', () => {
     expect(links).toEqual(['https://www.google.com/maps/dir/1,2/3,4']);
   });
 
+  it('leaves a telephone link to the system, in the same card shape as text until the number is dialable', () => {
+    const celular = (link?: { text: string; address: string }): RequestCard => ({
+      lines: [{ name: 'celular', bold: 'Celular: ', ...(link ? { link } : { text: '' }) }],
+      buttons: [],
+    });
+    const links: string[] = [];
+    const handlers = { action: () => undefined, link: (address: string) => links.push(address) };
+    const dialable = cardElement(celular({ text: '0416-3004455', address: 'tel:04163004455' }), handlers);
+    const page = cardElement(celular({ text: 'Ver', address: 'https://x.test/' }), handlers);
+    const dialLink = dialable.querySelector('a')!;
+    expect([dialLink.textContent, dialLink.getAttribute('href'), dialLink.target, dialLink.rel]).toEqual([
+      '0416-3004455',
+      'tel:04163004455',
+      '',
+      '',
+    ]);
+    expect(page.querySelector('a')!.target).toBe('_blank');
+    // What the card left undone is read above it; the test then stops the navigation itself.
+    let followed: boolean | undefined;
+    const host = document.createElement('div');
+    host.addEventListener('click', (event) => {
+      followed = !event.defaultPrevented;
+      event.preventDefault();
+    });
+    host.append(dialable);
+    dialLink.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect([followed, links]).toEqual([true, []]);
+    expect(cardElement(celular(), handlers).querySelector('a')).toBeNull();
+  });
+
   it('leaves out the buttons row of a card without buttons', () => {
     const element = cardElement({ lines: card.lines, buttons: [] }, { action: () => undefined, link: () => undefined });
     expect(element.querySelector('.buttons')).toBeNull();

@@ -52,8 +52,10 @@ export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElem
     const target = event.target as Element;
     const link = target.closest('a');
     if (link) {
-      event.preventDefault();
-      handlers.link(link.getAttribute('href')!);
+      if (!dials(link.getAttribute('href')!)) {
+        event.preventDefault();
+        handlers.link(link.getAttribute('href')!);
+      }
       return;
     }
     // A button under way is disabled; a tap on its spinner must not get through either.
@@ -72,12 +74,27 @@ const skeletons = new Map<string, HTMLElement>();
 function shapeOf(card: RequestCard): string {
   let shape = '';
   for (const line of card.lines) {
-    shape += `${iconKey(line.before)}${line.bold ? 'b' : ''}${line.link ? 'a' : ''}${line.text ? 't' : ''}${iconKey(line.after)};`;
+    shape += `${iconKey(line.before)}${line.bold ? 'b' : ''}${linkKey(line)}${line.text ? 't' : ''}${iconKey(line.after)};`;
   }
   for (const { label, color, action } of card.buttons) {
     shape += `${label}:${color}:${action.kind};`;
   }
   return shape;
+}
+
+function linkKey({ link }: CardLine): string {
+  if (!link) {
+    return '';
+  }
+  return dials(link.address) ? 'd' : 'a';
+}
+
+/**
+ * A telephone link is followed as it is: the phone app's web view hands its address to the system,
+ * which opens the dialer, and a browser gives it to whatever dials. Other links open outside the app.
+ */
+function dials(address: string): boolean {
+  return address.startsWith('tel:');
 }
 
 function iconKey(icon: LineIcon | undefined): string {
@@ -97,8 +114,10 @@ function skeletonOf(card: RequestCard): HTMLElement {
     }
     if (line.link) {
       const link = element('a', undefined, ' ');
-      link.target = '_blank';
-      link.rel = 'noopener';
+      if (!dials(line.link.address)) {
+        link.target = '_blank';
+        link.rel = 'noopener';
+      }
       p.append(link);
     }
     if (line.text) {

@@ -117,7 +117,7 @@ describe('card layouts', () => {
       '**#31**',
       apodo,
       '**Nombre: **Pedro Pérez',
-      '**Celular: **0414-1234567',
+      '**Celular: **<0414-1234567 → tel:04141234567>',
       '**Conduce:** Carro',
       longVehicle,
       ...route,

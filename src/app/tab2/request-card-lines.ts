@@ -5,7 +5,7 @@
  */
 import { environment } from '../../environments/environment';
 import { JsonRecord } from '../protocol/backend-answers';
-import { directionsAddress } from '../protocol/outside-addresses';
+import { dialAddress, directionsAddress } from '../protocol/outside-addresses';
 import { localRequestTime } from '../pickup-time';
 import {
   DRIVER_NOT_RATED,
@@ -177,7 +177,12 @@ const LINES: Readonly<Record<LineName, LineRule>> = {
     return mark && { bold: 'Apodo: ', text: shownText(record['chofapodo']) + NO_BREAK_SPACE, after: mark };
   },
   nombre: labelled('Nombre: ', 'chofnom'),
-  celular: labelled('Celular: ', 'chofcelu'),
+  celular: (record) => {
+    const text = shownText(record['chofcelu']);
+    const address = dialAddress(text);
+    // The driver who is coming is called with a tap; a value with nothing to dial stays text.
+    return address ? { bold: 'Celular: ', link: { text, address } } : { bold: 'Celular: ', text };
+  },
   conduce: (record) => {
     const label = vehicleKindLabel(record['conduce_tipo']);
     return label === undefined ? undefined : { bold: 'Conduce:', text: ` ${label}` };

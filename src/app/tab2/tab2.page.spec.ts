@@ -89,8 +89,11 @@ describe('request actions', () => {
   describe.each(actions)('$kind', ({ kind, run, sends }) => {
     it('on res 1 reloads the four lists and publishes the position, showing nothing', async () => {
       const { page, fakes, alerts } = requestsTab();
+      const hurry = vi.spyOn(page['lists'], 'hurry');
       fakes.http.answer = async () => ({ data: '{"error":"","res":1}' });
       await run(page);
+      // Only a rejection leaves the request waiting for another driver.
+      expect(hurry).toHaveBeenCalledTimes(kind === 'rechazar' ? 1 : 0);
       expect(new URL(fakes.http.addresses[0]).search).toBe(`?accion=${sends}`);
       expect(listRequests(fakes.http.addresses).map(estatusOf)).toEqual(['1', '2', '3', 'enservicio']);
       await vi.waitFor(() => expect(fakes.http.addresses.filter((address) => address.includes('accion=SetLocation'))).toHaveLength(1));
@@ -100,9 +103,11 @@ describe('request actions', () => {
     it.each(failures)('on res %s reloads nothing and tells only its own codes', async (res, answer) => {
       const { page, fakes, alerts } = requestsTab();
       fakes.http.answer = async () => ({ data: answer });
+      const hurry = vi.spyOn(page['lists'], 'hurry');
       await run(page);
       expect(fakes.http.addresses).toHaveLength(1);
       expect(alerts).toEqual(told[kind][res] ? [told[kind][res]] : []);
+      expect(hurry).not.toHaveBeenCalled();
     });
 
     it('on a failed call says the service was not reached and reloads nothing', async () => {

@@ -256,6 +256,10 @@ export class Tab2Page implements OnInit {
     const outcome = actionOutcome(kind, parsed.value);
     if (outcome.ok) {
       log(`Solicitud ${uid}: ${kind} exitoso`);
+      if (kind === 'rechazar') {
+        // The request is open again: the next driver's application is what the client waits for.
+        this.lists.hurry();
+      }
       void this.globales.ObtenerYPublicarPosicion();
       await this.refrescarSolicitudes();
       return;
