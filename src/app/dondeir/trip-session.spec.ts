@@ -215,6 +215,24 @@ describe('the recent places of the trip session', () => {
     );
   });
 
+  it('keeps the origin that "Intentar de nuevo" found, not the one read at entry', async () => {
+    const { trip, maps, take, target, globales, fakes } = session();
+    globales.iniciarSesion('7', 'maria', 'María');
+    fakes.position.next = new Error('denegado');
+    await started(trip, target);
+    fakes.position.next = { latitud: panteon.lat, longitud: panteon.lon, velocidad: 0 };
+    await trip.start(target);
+    take('reverse').reply({ display_name: panteon.address });
+    await vi.waitFor(() => expect(maps[0]!.search.recent()).toEqual([panteon]));
+    trip.leave();
+
+    fakes.position.next = PLAZA;
+    await started(trip, target);
+    take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
+    await settle();
+    expect(maps[1]!.search.recent()).toEqual([panteon]);
+  });
+
   it('sets the selected point to a recent place with its address: measured at once, looked up never', async () => {
     const stored = recentPlacesText('7', [
       { at: [altamira.lon, altamira.lat], address: altamira.address },

@@ -98,6 +98,8 @@ export class TripSession implements OnDestroy {
   private map?: TripMapHandle;
   /** The latest try to read the position: an earlier one that answers later changes nothing. */
   private tries = 0;
+  /** The visit of the latest start: a second start in the same visit is the client's retry. */
+  private startedIn?: number;
   /** The device position read in this visit: search results are measured from it. */
   private position?: LonLat;
   /** The client's recent places: read at each entry, then each pick's change follows the one before. */
@@ -161,6 +163,9 @@ export class TripSession implements OnDestroy {
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visit;
     const attempt = ++this.tries;
+    // A position read on the client's "Intentar de nuevo" is a place they set, kept as a recent one.
+    const retried = this.startedIn === visit;
+    this.startedIn = visit;
     const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
     const mapMaker = this.map
@@ -187,7 +192,7 @@ export class TripSession implements OnDestroy {
     }
     const origin = onScreen.then(() => {
       if (position && this.visits.isCurrent(visit)) {
-        this.apply(located(this.state(), position));
+        this.apply(located(this.state(), position), retried);
       }
     });
     if (this.map) {
