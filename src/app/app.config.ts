@@ -26,8 +26,6 @@ function openPageStack(): Promise<PageStack> {
 /** The toolkit's set-up that its components need, without the page stack's and dialogs' providers. */
 function provideToolkit(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    // The toolkit hides its elements until they are defined unless told that they are custom elements.
-    document.documentElement.classList.add('ion-ce');
     // Android's back is the first screens' own (FirstScreensBack) until the page stack's set-up
     // gives the toolkit its defaults again: one handler of the toolkit's per press, the stack's.
     initialize({ hardwareBackButton: false });
