@@ -9,10 +9,10 @@
 // - With a stored session the index asks for the tab shell's code and logo at once
 //   (stored-session-preload.ts).
 // - The code every start runs is compiled on the engine's background threads (compile-hints.ts).
+// - The service worker's manifest is made again by Angular's tool after these changes.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Settings } from '../src/environments/settings';
@@ -50,31 +50,21 @@ if ((positionals[0] ?? APP) === APP) {
   const preload = addStoredSessionPreload(dir, withPolicy, settings.urlBase);
   writeFileSync(indexFile, preload.index);
   addCompileHints(dir, preload.startFiles);
-  keepInWorker(dir, ['index.html', preload.file, ...preload.startFiles]);
+  remakeWorkerManifest(dir);
 }
 
 /**
- * The service worker checks every file against the hash its manifest holds and keeps none of a
- * version with a wrong one, so each file changed after Angular's build (the index, the code given
- * compile hints) gets its new hash there, and a file added after it joins the app's files.
+ * The service worker keeps no file whose hash differs from its manifest's, so the manifest is made
+ * again, by Angular's own tool, once the index and the code given compile hints have changed.
  */
-function keepInWorker(dir: string, files: readonly string[]): void {
-  const manifestFile = join(dir, 'ngsw.json');
-  if (!existsSync(manifestFile)) {
+function remakeWorkerManifest(dir: string): void {
+  if (!existsSync(join(dir, 'ngsw.json'))) {
     return;
   }
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  const app: { urls: string[] } = manifest.assetGroups.find((group: { name: string }) => group.name === 'app');
-  for (const file of files) {
-    const path = `/${file}`;
-    manifest.hashTable[path] = createHash('sha1')
-      .update(readFileSync(join(dir, file)))
-      .digest('hex');
-    if (!app.urls.includes(path)) {
-      app.urls.push(path);
-    }
+  const { status } = spawnSync('npx', ['ngsw-config', relative('.', dir), 'ngsw-config.json'], { stdio: 'inherit' });
+  if (status !== 0) {
+    throw new Error(`${dir}: the service worker's manifest could not be made again`);
   }
-  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 /** The settings file that the configuration puts in place of the production one. */

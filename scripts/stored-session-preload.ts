@@ -63,14 +63,10 @@ function logoAddress(urlBase: string): string {
 
 /**
  * Writes the script into the build and returns the index that loads it (asynchronously: the first
- * screen's drawing never waits for it) after the main file's preload, its file name, for the
- * worker's manifest, and the files a start runs: the main file and the tab shell's chunks.
+ * screen's drawing never waits for it) after the main file's preload, and the files a start runs:
+ * the main file and the tab shell's chunks.
  */
-export function addStoredSessionPreload(
-  dir: string,
-  index: string,
-  urlBase: string,
-): { index: string; file: string; startFiles: string[] } {
+export function addStoredSessionPreload(dir: string, index: string, urlBase: string): { index: string; startFiles: string[] } {
   const mainFile = /<script src="(main-[\w-]+\.js)" type="module">/.exec(index)?.[1];
   if (!mainFile) {
     throw new Error(`${dir}: no main file in the index`);
@@ -87,5 +83,5 @@ export function addStoredSessionPreload(
   // and at high priority: as a script at the end of the body, the browser would queue it behind
   // this script and the styles.
   const head = `${base}\n    <link rel="modulepreload" href="${mainFile}">\n    <script src="${file}" async></script>`;
-  return { index: index.replace(base, head), file, startFiles: [mainFile, ...chunks] };
+  return { index: index.replace(base, head), startFiles: [mainFile, ...chunks] };
 }
