@@ -1,8 +1,9 @@
 /**
- * The toolkit's gesture code, which its refresher loads only when it is first shown. Asked for
- * through the toolkit's public gesture controller with the requests tab's own code (the screens
- * are prepared in the background), so that the pull-down works as soon as the tab shows.
+ * The pull-down's gesture code, which the toolkit's refresher fetches only when it is first shown.
+ * Asked for with the requests tab's own code (the screens are prepared in the background), so that
+ * showing the tab fetches nothing, also without a connection. The path is the toolkit's own chunk:
+ * a toolkit update that renames it fails the build here.
  */
 export function prepareRefresherGestures(): Promise<unknown> {
-  return import('@ionic/angular/gesture-controller').catch(() => undefined);
+  return import('@ionic/core/components/p-D0YpjgON.js').catch(() => undefined);
 }
