@@ -1,8 +1,8 @@
 // With a stored session the page goes straight to the tab shell: its code (the page stack's, the
 // shell's, the home tab's) and the home tab's logo are asked for while the first file downloads,
 // not after it has run. The index cannot say so inline (its policy allows no inline script), so
-// a small script of the app's own origin, named by its content, reads the stored id and adds the
-// preloads; a page without a session fetches nothing more. Nor does a page that the service
+// a small script of the app's own origin, named by its content, reads the app's note of a stored
+// session (with the app's own function) and adds the preloads; a page without one fetches nothing more. Nor does a page that the service
 // worker answers: its files come from the worker's cache, with no download to overlap, and
 // preloading them only put the finishing of their compiling ahead of the start's own tasks (a
 // warm start about 0.1 s slower on a slow phone).
@@ -10,13 +10,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LOGO_PATH } from '../src/app/protocol/outside-addresses';
-import { SESSION_KEYS } from '../src/app/session-keys';
+import { SESSION_NOTE, notedSession } from '../src/app/startup/session-stored';
 
 /** The components whose code the tab shell's start needs, by their selectors. */
 const SHELL_SELECTORS = ['app-page-stack', 'app-tabs', 'app-tab1'];
-
-/** Where the browser version of the storage keeps a key (platform/storage.ts). */
-const STORED_UID = `CapacitorStorage.${SESSION_KEYS.uid}`;
 
 const staticImports = (code: string) => [...code.matchAll(/(?:from|import)\s*["']\.\/(chunk-[\w-]+\.js)["']/g)].map(([, file]) => file);
 
@@ -51,7 +48,7 @@ export function shellChunks(dir: string, mainFile: string): string[] {
 
 export function preloadScript(chunks: readonly string[], logo: string): string {
   const links = [...chunks.map((href) => ['modulepreload', href, '']), ['preload', logo, 'image']];
-  return `(function(){try{var uid=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_UID)}));if(uid===null||uid===0||navigator.serviceWorker&&navigator.serviceWorker.controller)return}catch(e){return}
+  return `(function(){var SESSION_NOTE=${JSON.stringify(SESSION_NOTE)};try{if(!(${notedSession.toString()})(localStorage)||navigator.serviceWorker&&navigator.serviceWorker.controller)return}catch(e){return}
 ${JSON.stringify(links)}.forEach(function(l){var e=document.createElement("link");e.rel=l[0];e.href=l[1];if(l[2])e.as=l[2];document.head.appendChild(e)})})();
 `;
 }
