@@ -24,7 +24,11 @@ const APP = 'movira';
 const SETTINGS_FILE = 'src/environments/environment.ts';
 
 const args = process.argv.slice(2);
-const { status } = spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } });
+// The stats (esbuild's metafile) say which chunks hold which sources, for the preloads.
+const { status } = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 if (status !== 0) {
   process.exit(status ?? 1);
 }
@@ -38,7 +42,8 @@ const { values, positionals } = parseArgs({
 // Other projects (the benchmark's toolkit baseline) have no settings of their own.
 if ((positionals[0] ?? APP) === APP) {
   const configuration = String(values.configuration ?? 'production');
-  const indexFile = join(String(values['output-path'] ?? join('dist', APP)), 'browser', 'index.html');
+  const outputPath = String(values['output-path'] ?? join('dist', APP));
+  const indexFile = join(outputPath, 'browser', 'index.html');
   const settings = await settingsOf(configuration);
   const index = readFileSync(indexFile, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(settings)}">`;
@@ -47,7 +52,8 @@ if ((positionals[0] ?? APP) === APP) {
   }
   const withPolicy = index.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n  ${meta}`);
   const dir = dirname(indexFile);
-  const preload = addStoredSessionPreload(dir, withPolicy, settings.urlBase);
+  const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const preload = addStoredSessionPreload(dir, stats, withPolicy, settings.urlBase);
   writeFileSync(indexFile, preload.index);
   addCompileHints(dir, preload.startFiles);
   remakeWorkerManifest(dir);

@@ -7,41 +7,45 @@
 // preloading them only put the finishing of their compiling ahead of the start's own tasks (a
 // warm start about 0.1 s slower on a slow phone).
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LOGO_PATH } from '../src/app/protocol/outside-addresses';
 import { SESSION_NOTE, notedSession } from '../src/app/startup/session-stored';
 
-/** The components whose code the tab shell's start needs, by their selectors. */
-const SHELL_SELECTORS = ['app-page-stack', 'app-tabs', 'app-tab1'];
+/** The sources of the tab shell's start: the page stack, the shell, the home tab. */
+const SHELL_SOURCES = ['src/app/page-stack/page-stack.ts', 'src/app/tabs/tabs.page.ts', 'src/app/tab1/tab1.page.ts'];
 
-const staticImports = (code: string) => [...code.matchAll(/(?:from|import)\s*["']\.\/(chunk-[\w-]+\.js)["']/g)].map(([, file]) => file);
+/** What the build's stats (esbuild's metafile, `--stats-json`) say of each file it wrote. */
+export interface BuildStats {
+  readonly outputs: Record<
+    string,
+    { readonly inputs: Record<string, unknown>; readonly imports: ReadonlyArray<{ path: string; kind: string }> }
+  >;
+}
 
-/** A file and every chunk it imports statically, at any depth. */
-function closure(dir: string, file: string): Set<string> {
+/** A file and every file it imports statically, at any depth. */
+function closure(stats: BuildStats, file: string): Set<string> {
   const seen = new Set<string>();
   const pending = [file];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     if (!seen.has(next)) {
       seen.add(next);
-      pending.push(...staticImports(readFileSync(join(dir, next), 'utf8')));
+      pending.push(...(stats.outputs[next]?.imports ?? []).filter(({ kind }) => kind === 'import-statement').map(({ path }) => path));
     }
   }
   return seen;
 }
 
-/** The chunks that the shell's components need and the main file does not bring, in a stable order. */
-export function shellChunks(dir: string, mainFile: string): string[] {
-  const chunks = readdirSync(dir).filter((file) => /^chunk-[\w-]+\.js$/.test(file));
-  const loaded = closure(dir, mainFile);
+/** The chunks that the shell's sources need and the main file does not bring, in a stable order. */
+export function shellChunks(stats: BuildStats, mainFile: string): string[] {
+  const loaded = closure(stats, mainFile);
   const needed = new Set<string>();
-  for (const selector of SHELL_SELECTORS) {
-    const definition = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
-    const home = chunks.find((file) => definition.test(readFileSync(join(dir, file), 'utf8')));
+  for (const source of SHELL_SOURCES) {
+    const home = Object.keys(stats.outputs).find((file) => source in stats.outputs[file].inputs);
     if (!home) {
-      throw new Error(`${dir}: no chunk defines ${selector}`);
+      throw new Error(`no chunk of the build holds ${source}`);
     }
-    closure(dir, home).forEach((file) => loaded.has(file) || needed.add(file));
+    closure(stats, home).forEach((file) => loaded.has(file) || needed.add(file));
   }
   return [...needed].sort();
 }
@@ -63,12 +67,17 @@ function logoAddress(urlBase: string): string {
  * screen's drawing never waits for it) after the main file's preload, and the files a start runs:
  * the main file and the tab shell's chunks.
  */
-export function addStoredSessionPreload(dir: string, index: string, urlBase: string): { index: string; startFiles: string[] } {
+export function addStoredSessionPreload(
+  dir: string,
+  stats: BuildStats,
+  index: string,
+  urlBase: string,
+): { index: string; startFiles: string[] } {
   const mainFile = /<script src="(main-[\w-]+\.js)" type="module">/.exec(index)?.[1];
   if (!mainFile) {
     throw new Error(`${dir}: no main file in the index`);
   }
-  const chunks = shellChunks(dir, mainFile);
+  const chunks = shellChunks(stats, mainFile);
   const script = preloadScript(chunks, logoAddress(urlBase));
   const file = `session-start-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   writeFileSync(join(dir, file), script);
