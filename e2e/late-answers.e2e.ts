@@ -5,6 +5,7 @@ import { createRequest, webservice } from './support/backend-client';
 import { HeldRequest, holdRequests } from './support/network-faults';
 import { Phone, PhoneLab } from './support/phone';
 import { addressFound, addressOf, closeMessage, openRequestScreen, price, quote, tapMap, tripLine } from './support/request-form';
+import { cardIn } from './support/request-lists';
 import { settled } from './support/settled';
 
 const lab = new PhoneLab();
@@ -72,21 +73,44 @@ describe('late and reordered answers', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('a creation answered after the request screen was left shows no message on the tab shell', async () => {
-    const { page, pageErrors, uid } = await homeOfNewClient();
-    await openRequestScreen(page);
-    await quote(page);
-    const held = await holdRequests(page, /accion=CrearNuevaSolicitud/);
-    await page.getByText('CONFIRMAR SOLICITUD!').click();
-    await heldCount(held, 1);
-    await goBackToTabs(page);
-    await answer(page, held[0]!);
-    await settled(page);
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
-    // The backend did create it: it shows under "Abiertas" at the next load.
-    expect(await webservice(lab.app.url, 'ObtenerSolicitudesCliente', { uid_cliente: uid, estatus: 1 })).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
-  });
+  // The client leaves while the creation is under way; its answer comes while the screen slides
+  // out, or well after.
+  const volver = (page: Page) => page.getByLabel('Volver').click();
+  const creationAnswers = [
+    { when: 'during the leaving transition', leave: volver, wait: async () => undefined },
+    { when: "during the web back's transition", leave: (page: Page) => page.goBack({ waitUntil: 'commit' }), wait: async () => undefined },
+    {
+      when: '2 s after it',
+      leave: volver,
+      wait: async (page: Page) => {
+        await page.waitForURL('**/tabs/tabs/tab1');
+        await settled(page);
+        await page.waitForTimeout(2000);
+      },
+    },
+  ];
+  it.each(creationAnswers)(
+    'a creation answered $when tells the client on the tab shell, and lists the request',
+    async ({ leave, wait }) => {
+      const { page, pageErrors, uid } = await homeOfNewClient();
+      await openRequestScreen(page);
+      await quote(page);
+      const held = await holdRequests(page, /accion=CrearNuevaSolicitud/);
+      await page.getByText('CONFIRMAR SOLICITUD!').click();
+      await heldCount(held, 1);
+      await leave(page);
+      await wait(page);
+      await held[0]!.release();
+      await closeMessage(page, 'La Solicitud se Creó con éxito! Espere notificaciones.');
+      expect(page.url()).toMatch(/\/tabs\/tabs\/tab1$/);
+      const [created] = (await webservice(lab.app.url, 'ObtenerSolicitudesCliente', { uid_cliente: uid, estatus: 1 })) as Array<{
+        uid: string;
+      }>;
+      await page.getByRole('tab', { name: 'Solicitudes' }).click();
+      await cardIn(page, 'Abiertas', created!.uid).waitFor();
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it("the lists of a client who logged out never show in the next client's tab", async () => {
     const { page, pageErrors, uid } = await homeOfNewClient();

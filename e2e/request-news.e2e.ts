@@ -80,6 +80,31 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/**
+ * Pulls the lists down as a finger does, again until the refresher takes a pull: it is drawn in
+ * the tab's last stage and readies its gesture after that, later on a busy phone.
+ */
+async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener('ionRefresh', () => document.body.setAttribute('data-pulled', ''), { once: true });
+  });
+  const pulled = () => page.evaluate(() => document.body.hasAttribute('data-pulled'));
+  await expect
+    .poll(async () => {
+      if (!(await pulled())) {
+        const heading = await page.getByRole('heading', { name: 'Abiertas' }).boundingBox();
+        await page.mouse.move(195, heading!.y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) {
+          await page.mouse.move(195, heading!.y + step * 30);
+        }
+        await page.mouse.up();
+      }
+      return pulled();
+    })
+    .toBe(true);
+}
+
 describe('reloads without a tap', () => {
   it('reloads when the requests tab is shown again, when the page is visible again and when the network is back', async () => {
     const session = await newClient(lab.app.url);
@@ -108,13 +133,7 @@ describe('reloads without a tap', () => {
     const { page, uid } = await openRequestOnTab();
     lab.app.backend.drivers.apply(uid, 'pedro');
     const answered = listsAnswered(page);
-    const heading = await page.getByRole('heading', { name: 'Abiertas' }).boundingBox();
-    await page.mouse.move(195, heading!.y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(195, heading!.y + step * 30);
-    }
-    await page.mouse.up();
+    await pullDown(page);
     await answered;
     await cardIn(page, 'Postulados', uid).waitFor();
     await expect

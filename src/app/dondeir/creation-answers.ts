@@ -9,7 +9,7 @@ import { shownText } from '../protocol/request-codes';
 export interface CreationOutcome {
   /** What the client is told; none: nothing is shown. */
   readonly message?: string;
-  /** Whether the screen is left once the message is closed. */
+  /** The request was made: the lists load again, and the screen is left once the message is closed. */
   readonly leaves: boolean;
   /** The log line, with the answer's own value where it tells why. */
   readonly note?: readonly [line: string, value?: string];

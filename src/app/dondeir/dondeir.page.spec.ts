@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { ManualTimers } from '../../testing/manual-timers';
 import { HeldAnswer, platformFakes } from '../../testing/platform-fakes';
 import { enterRequestScreen } from '../../testing/request-screen';
@@ -155,6 +156,88 @@ describe('request screen: answers that arrive late', () => {
     held.forEach((answer) => answer.reply([{ precio: '50' }]));
     await settle();
     expect([page.desde(), page.precio()]).toEqual(['10.5061,-66.9146', 0]);
+  });
+});
+
+describe('request screen: what a navigation away ends', () => {
+  const withTabs = () => enterRequestScreen([provideRouter([{ path: 'tabs', children: [] }])]);
+  /** A navigation to the tabs started; the screen's own leaving comes at the end of its transition. */
+  const navigateAway = () => TestBed.inject(Router).navigateByUrl('/tabs');
+
+  it('drops the quote, the address and the distance answered once the navigation has started', async () => {
+    const { page, map, take, pending, held, alerts } = await withTabs();
+    take('reverse').reply({ display_name: 'Origen' });
+    void page.CotizarSolicitud2();
+    await vi.waitFor(() => expect(pending('ObtenerCotizacion2')).toHaveLength(1));
+    map().tapped([-66.9, 10.49]);
+    await navigateAway();
+    take('reverse').reply({ display_name: 'Tarde' });
+    take('route').reply({ code: 'Ok', routes: [{ distance: 9000 }] });
+    take('ObtenerCotizacion2').reply([]);
+    await settle();
+    expect([page.donde(), page.distancia(), alerts]).toEqual(['10.49,-66.9', undefined, []]);
+    // A tap on the screen sliding out asks nothing.
+    map().tapped([-66.8, 10.48]);
+    expect(held).toEqual([]);
+  });
+
+  const outcomes: Array<{ why: string; answer: (held: HeldAnswer) => Promise<unknown>; told: string; reloads: boolean }> = [
+    {
+      why: 'created',
+      answer: async (held) => held.reply({ error: '', res: 1 }),
+      told: 'La Solicitud se Creó con éxito! Espere notificaciones.',
+      reloads: true,
+    },
+    {
+      why: 'refused, the client suspended',
+      answer: async (held) => held.reply({ error: '', res: 3 }),
+      told: 'El usuario está suspendido para solicitar servicios. Comuníquese con nosotros',
+      reloads: false,
+    },
+    {
+      why: 'refused with an error',
+      answer: async (held) => held.reply({ error: 'x', res: 1 }),
+      told: 'Falló la Solicitud',
+      reloads: false,
+    },
+    {
+      why: 'unanswered within the time limit',
+      answer: () => vi.advanceTimersByTimeAsync(20_000),
+      told: 'La respuesta del servicio no llegó. Antes de intentar de nuevo, revise en "Solicitudes" si la solicitud quedó creada.',
+      reloads: false,
+    },
+    {
+      why: 'not sent for want of a connection',
+      answer: async (held) => held.fail(),
+      told: 'No hay conexión con el servicio. La solicitud no se envió: intente de nuevo.',
+      reloads: false,
+    },
+  ];
+  it.each(outcomes)('tells a creation $why after the screen was left, wherever the client is', async ({ answer, told, reloads }) => {
+    const { page, take, pending, alerts, fakes, quoted } = await withTabs();
+    await quoted('150');
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const creation = page.CrearNuevaSolicitud();
+    await navigateAway();
+    page.ionViewWillLeave();
+    await answer(take('CrearNuevaSolicitud'));
+    await creation;
+    expect(alerts.map((text) => text.slice(0, told.length))).toEqual([told]);
+    // The lists load again at once, so the new request is under "Abiertas" wherever the client looks.
+    expect(pending('ObtenerSolicitudesCliente')).toHaveLength(reloads ? 4 : 0);
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('tells nothing to the next client when the one who asked has logged out', async () => {
+    const { page, take, alerts, globales, quoted } = await enterRequestScreen();
+    await quoted('150');
+    const creation = page.CrearNuevaSolicitud();
+    page.ionViewWillLeave();
+    globales.iniciarSesion('8', '', '');
+    take('CrearNuevaSolicitud').reply({ error: '', res: 1 });
+    await creation;
+    expect(alerts).toEqual([]);
   });
 });
 

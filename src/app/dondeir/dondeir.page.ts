@@ -26,6 +26,7 @@ import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { pickerText, shownPickupTime, utcText } from '../pickup-time';
 import { PICKUP, carriesCargo, isCode, shownText } from '../protocol/request-codes';
+import { RequestListsService } from '../request-lists/request-lists.service';
 import { UnderWay } from '../under-way';
 import { creationOutcome } from './creation-answers';
 import { FORM_CHOICES, RequestForm } from './request-form';
@@ -75,6 +76,7 @@ export class DondeirPage {
   readonly globales = inject(GlobalesService);
   private readonly session = inject(TripSession);
   private readonly messages = inject(MessageBox);
+  private readonly lists = inject(RequestListsService);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
   private readonly form = new RequestForm();
 
@@ -186,25 +188,34 @@ export class DondeirPage {
     return this.quoting.during(this.session.quote(this.form));
   }
 
+  /**
+   * The outcome reaches the client wherever they are by the time it comes: a request created
+   * while nobody hears of it would be asked for again, and the extra one cancelled counts toward
+   * a suspension. Only the move back to the tabs is the visit's own.
+   */
   async CrearNuevaSolicitud(): Promise<void> {
     // A second request would count against the client's cancellations.
     if (this.creating.active()) {
       return;
     }
     const stillHere = this.session.stillHere();
+    const client = this.globales.usuarioUid;
     const reply = await this.creating.during(
       replyOf(
-        this.globales.httpCrearNuevaSolicitud(...solicitudValues(this.globales.usuarioUid, this.form.values(this.trip()))),
+        this.globales.httpCrearNuevaSolicitud(...solicitudValues(client, this.form.values(this.trip()))),
         'dondeir: error al crear la solicitud',
       ),
     );
-    if (!stillHere()) {
+    if (this.globales.usuarioUid !== client) {
       return;
     }
+    const here = stillHere();
     if (reply.ok) {
-      await this.handleCreation(reply.json);
+      await this.handleCreation(reply.json, here);
+    } else if (reply.timedOut) {
+      await this.messages.show(CALL_FAILED.creationUnanswered);
     } else {
-      await this.messages.show(reply.timedOut ? CALL_FAILED.creationUnanswered : CALL_FAILED.creation);
+      await this.messages.show(here ? CALL_FAILED.creation : CALL_FAILED.creationLeft);
     }
   }
 
@@ -235,7 +246,7 @@ export class DondeirPage {
     this.session.retryTiles(retry);
   }
 
-  private async handleCreation(parsed: Parsed): Promise<void> {
+  private async handleCreation(parsed: Parsed, here: boolean): Promise<void> {
     if (!parsed.ok) {
       logError('dondeir: respuesta ilegible', parsed.error);
       return;
@@ -244,10 +255,13 @@ export class DondeirPage {
     if (note) {
       log(...note);
     }
+    if (leaves) {
+      void this.lists.refrescarSolicitudes('action');
+    }
     if (message !== undefined) {
       await this.messages.show(message);
     }
-    if (leaves) {
+    if (leaves && here) {
       this.AtrasSolicitud();
     }
   }

@@ -1,4 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Latest } from '../async/latest';
 import { firstRecord } from '../protocol/backend-answers';
@@ -73,14 +76,28 @@ export class TripSession implements OnDestroy {
   readonly mapa = this.tiles.asReadonly();
 
   private readonly visits = new Latest();
+  /** Between two visits (the screen left, or being left): nothing started then is ever applied. */
+  private away = false;
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
   /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
   private onScreen: Promise<void> = Promise.resolve();
   private endEntry: () => void = () => undefined;
 
+  constructor() {
+    // The only navigation from this screen is away from it. The visit ends as the client leaves,
+    // not when the leaving transition has, so that nothing answered meanwhile is taken as its own.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.endVisit());
+  }
+
   enter(): void {
     this.visits.next();
+    this.away = false;
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
   }
@@ -90,7 +107,7 @@ export class TripSession implements OnDestroy {
   }
 
   leave(): void {
-    this.visits.next();
+    this.endVisit();
     this.releaseMap();
   }
 
@@ -103,7 +120,7 @@ export class TripSession implements OnDestroy {
    * ended, the position becomes the origin and the map is shown in `target`.
    */
   async start(target: () => HTMLElement): Promise<void> {
-    const visit = this.visits.current;
+    const visit = this.visit;
     const onScreen = this.onScreen;
     // Fetched while the device looks for its position.
     const mapMaker = this.loadTripMap().catch((error: unknown) => {
@@ -143,7 +160,8 @@ export class TripSession implements OnDestroy {
       center,
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
-      tapped: (at) => this.apply(tapped(this.state(), at)),
+      // A tap on a screen being left starts nothing.
+      tapped: (at) => this.visits.isCurrent(visit) && this.apply(tapped(this.state(), at)),
       tilesDrawn: () => this.tiles.set({ estado: 'listo' }),
       tilesFailed: (retry) => this.tiles.set({ estado: 'fallo', retry }),
       search: {
@@ -169,7 +187,7 @@ export class TripSession implements OnDestroy {
 
   /** Starts the lookup of a picked place's address; the answer labels the point that still holds the pick. */
   lookUp({ pick, at: [lon, lat] }: AddressLookup): void {
-    const visit = this.visits.current;
+    const visit = this.visit;
     // A lookup still waiting for its turn when its pick is overtaken is not sent.
     const wanted = () => lookupWanted(this.state(), pick) && this.visits.isCurrent(visit);
     this.nominatim
@@ -190,7 +208,7 @@ export class TripSession implements OnDestroy {
       this.measurement = undefined;
       return;
     }
-    const visit = this.visits.current;
+    const visit = this.visit;
     const { route, from, to } = measure;
     const measured = (km: number | undefined) => {
       if (this.visits.isCurrent(visit)) {
@@ -223,9 +241,19 @@ export class TripSession implements OnDestroy {
     this.state.update(termsChanged);
   }
 
+  /** The ticket of the visit under way; between visits one that is never current. */
+  private get visit(): number {
+    return this.away ? -1 : this.visits.current;
+  }
+
+  private endVisit(): void {
+    this.visits.next();
+    this.away = true;
+  }
+
   /** Whether the visit under way when this was asked still lasts. */
   stillHere(): () => boolean {
-    const visit = this.visits.current;
+    const visit = this.visit;
     return () => this.visits.isCurrent(visit);
   }
 

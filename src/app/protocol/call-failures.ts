@@ -10,6 +10,8 @@ export const CALL_FAILED = {
   loginBusy: 'El servicio está ocupado en este momento y no pudo comprobar su clave. Intente de nuevo en unos segundos.',
   quote: 'No hay conexión con el servicio. Su recorrido se mantiene: intente de nuevo.',
   creation: 'No hay conexión con el servicio. La solicitud no se envió y sus datos se mantienen: intente de nuevo.',
+  /** The screen was left while the call was under way: its data went with it. */
+  creationLeft: 'No hay conexión con el servicio. La solicitud no se envió: intente de nuevo.',
   creationUnanswered:
     'La respuesta del servicio no llegó. Antes de intentar de nuevo, revise en "Solicitudes" si la solicitud quedó creada.',
   action: 'No hay conexión con el servicio. Actualice las listas e intente de nuevo.',

@@ -135,6 +135,20 @@ describe('reloads the client did not ask for', () => {
     expect(loads()).toBe(3);
   });
 
+  it('starts the quiet timer once the reload queued behind another has ended, not between them', async () => {
+    const { lists, fakes, timers } = shownLists();
+    const held = holdAnswers(fakes.http);
+    const timersSet = vi.spyOn(timers, 'setTimeout');
+    void lists.refrescarSolicitudes('tab');
+    const queued = lists.refrescarSolicitudes('action');
+    held.forEach((answer) => answer.reply(records(1)));
+    await vi.waitFor(() => expect(held).toHaveLength(8));
+    expect(timersSet).not.toHaveBeenCalled();
+    held.slice(4).forEach((answer) => answer.reply(records(1)));
+    await queued;
+    expect(timersSet).toHaveBeenCalledTimes(1);
+  });
+
   it('slows to 60 s after 10 unchanged quiet reloads, to 120 s after 20, and back to 30 s on a change', async () => {
     const { lists, fakes, loads, wait } = shownLists();
     fakes.http.answer = body(records(1));

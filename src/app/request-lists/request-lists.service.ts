@@ -229,7 +229,8 @@ export class RequestListsService {
         foreground: this.presence.foreground() && this.shellShown && this.stopWatching !== undefined,
         session: this.globales.usuarioUid !== 0,
         unchanged: this.unchanged,
-        underWay: this.running !== undefined,
+        // A reload asked for while the last one ran starts as soon as it has ended.
+        underWay: this.queued !== undefined,
       },
       environment.refrescoSegundos,
     );

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, DestroyRef, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -81,6 +81,7 @@ export class Tab2Page implements OnInit {
   private readonly asking = new Set<string>();
 
   private readonly app = inject(ApplicationRef);
+  private destroyed = false;
   /** How many sections are drawn, from the top: one more at each stage, each below the last. */
   private readonly sectionsShown = signal(0);
   protected readonly refresherShown = signal(false);
@@ -103,6 +104,7 @@ export class Tab2Page implements OnInit {
 
   constructor() {
     addIcons({ refresh });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void showInStages([
       () => this.show(() => this.pageShown.set(true)),
       ...this.sections.map((_, index) => () => this.show(() => this.sectionsShown.set(index + 1))),
@@ -120,8 +122,11 @@ export class Tab2Page implements OnInit {
     void nextTask().then(() => this.lists.refrescarSolicitudes('tab'));
   }
 
-  /** Drawn in the stage's own task, apart from the next frame's layout and painting. */
+  /** Drawn in the stage's own task, apart from the next frame's layout and painting; a page gone draws nothing. */
   private show(part: () => void): void {
+    if (this.destroyed) {
+      return;
+    }
     part();
     this.app.tick();
   }
