@@ -1,5 +1,5 @@
 import { EnvironmentProviders, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideAlertsInAdvance } from './startup/lazy-alerts';
+import { provideAlertsInAdvance } from './startup/alerts-in-advance';
 import { provideAppWorker } from './startup/service-worker/app-worker';
 import { provideTabShellInAdvance } from './tabs/tab-shell-in-advance';
 
