@@ -6,7 +6,7 @@ import { FirstScreens } from './first-screens';
 import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
 import { providePageServices } from './page-services';
 import { STORAGE } from './platform/storage';
-import { SESSION_KEYS } from './startup/session-keys';
+import { prepareStorage } from './startup/session-stored';
 import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
 
 /** The page stack's code, for the first screens' root and for a start that runs the stack alone. */
@@ -35,17 +35,16 @@ function provideToolkit(): EnvironmentProviders {
 }
 
 /**
- * The page stack's code, and the storage's (the plugin fetches its web version on its first call),
- * come once the first screen has settled, so that the login's tap finds the one and stores the
- * session at once with the other.
+ * The page stack's code, and the storage's, come once the first screen has settled, so that the
+ * login's tap finds the one and stores the session at once with the other.
  */
 function providePageStackInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const storage = inject(STORAGE);
     inject(FirstScreenSettled).settled.subscribe(() => {
-      // A failed fetch is tried again when the login asks for the stack, or stores the session.
+      // A failed fetch is tried again when the login asks for the stack.
       void fetchPageStack().catch(() => undefined);
-      void storage.get(SESSION_KEYS.uid).catch(() => undefined);
+      prepareStorage(storage);
     });
   });
 }

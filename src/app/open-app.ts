@@ -7,7 +7,7 @@ import { OPENING, Opening, logOpening, readOpening } from './first-screens';
 import { logError } from './platform/log';
 import { pagePath } from './platform/page-path';
 import { pageStorage } from './platform/storage';
-import { SESSION_KEYS } from './startup/session-keys';
+import { prepareStorage } from './startup/session-stored';
 
 /**
  * A start that goes straight to the page stack (a stored session, or an address of the stack's)
@@ -22,7 +22,7 @@ export async function openApp(): Promise<void> {
     logOpening(opening.path);
     if (opening.path === '') {
       // The start screen restores the stored session: the storage's code comes while the stack's does.
-      void storage.get(SESSION_KEYS.uid).catch(() => undefined);
+      prepareStorage(storage);
     }
     try {
       // Its code comes from the app's origin: a fetch that hangs fails like a call that does.

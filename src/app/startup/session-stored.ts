@@ -32,6 +32,12 @@ export async function sessionStored(store: NoteStore, storage: KeyValueStorage):
   );
 }
 
+/** Has the storage's code come ahead of its first use: on the web the plugin fetches its web version on its first call. */
+export function prepareStorage(storage: KeyValueStorage): void {
+  // A failed fetch is tried again at that use.
+  void storage.get(SESSION_KEYS.uid).catch(() => undefined);
+}
+
 /** Written with the session and at logout; a note that cannot be written only makes the next start ask the storage. */
 export function noteSession(store: Pick<Storage, 'setItem'>, stored: boolean): void {
   try {
