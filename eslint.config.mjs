@@ -45,6 +45,7 @@ export default tseslint.config(
                 './src/app/backend-actions.service.ts',
                 './src/app/last-position.ts',
                 './src/app/rating-hand-over.ts',
+                './src/app/trip-hand-over.ts',
                 './src/app/session.guard.ts',
                 './src/app/request-lists',
               ],

@@ -48,28 +48,36 @@ describe('login', () => {
     await expect.poll(() => page.url()).toMatch(/\/login$/);
   });
 
-  it('tells the client when the service is too busy to check the password, and logs in once it is not', async () => {
-    const { page } = await atLogin();
-    // The backend's answer when too many passwords wait to be checked.
-    await page.route(
-      '**/solicitud.php?accion=LoginCliente*',
-      (route) =>
-        route.fulfill({
-          status: 503,
-          headers: { 'Retry-After': '2', 'Cache-Control': 'no-store' },
-          json: { error: 'demasiadas claves por comprobar', res: 0 },
-        }),
-      { times: 1 },
-    );
-    await logIn(page, CLIENTS.maria.apodo, CLIENTS.maria.password);
-    const alert = page.locator('ion-alert');
-    await alert.getByText(CALL_FAILED.loginBusy).waitFor();
-    await alert.getByText('OK').click();
-    await alert.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByLabel('Apodo').inputValue()).toBe(CLIENTS.maria.apodo);
-    await page.getByText('Entrar a la App').click();
-    await page.waitForURL('**/tabs/tabs/tab1');
-  });
+  // The backend's two answers that ask for a wait: too many passwords waiting, and this address or
+  // nickname past its budget.
+  const waits = [
+    { status: 503, retryAfter: '2', error: 'demasiadas claves por comprobar' },
+    { status: 429, retryAfter: '3', error: 'demasiados intentos, espere' },
+  ];
+  it.each(waits)(
+    'tells the client when the service answers $status and cannot check the password now, and logs in once it can',
+    async ({ status, retryAfter, error }) => {
+      const { page } = await atLogin();
+      await page.route(
+        '**/solicitud.php?accion=LoginCliente*',
+        (route) =>
+          route.fulfill({
+            status,
+            headers: { 'Retry-After': retryAfter, 'Cache-Control': 'no-store' },
+            json: { error, res: 0 },
+          }),
+        { times: 1 },
+      );
+      await logIn(page, CLIENTS.maria.apodo, CLIENTS.maria.password);
+      const alert = page.locator('ion-alert');
+      await alert.getByText(CALL_FAILED.loginBusy).waitFor();
+      await alert.getByText('OK').click();
+      await alert.waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByLabel('Apodo').inputValue()).toBe(CLIENTS.maria.apodo);
+      await page.getByText('Entrar a la App').click();
+      await page.waitForURL('**/tabs/tabs/tab1');
+    },
+  );
 
   // That the password is found nowhere after it (console, storage, addresses) is e2e/security.e2e.ts's.
   it('logs in with a password full of query characters, stores the session and publishes the position', async () => {

@@ -275,7 +275,9 @@ describe('one action per card at a time', () => {
     });
     await accept.dblclick();
     await expect.poll(() => accept.getAttribute('aria-busy')).toBe('true');
-    await expect.poll(() => cardIn(page, 'Postulados', uid).getByRole('button', { disabled: true }).count()).toBe(3);
+    await expect
+      .poll(() => cardIn(page, 'Postulados', uid).getByRole('button', { disabled: true }).allTextContents())
+      .toEqual(['Cancelar', 'Rechazar', 'Aceptar', 'Pedir otra vez']);
     await accept.click({ force: true });
     release();
     await cardIn(page, 'Asignadas', uid).waitFor();

@@ -89,7 +89,7 @@ describe('request lists', () => {
         'Para recoger AHORA!',
       ]);
     await expect.poll(() => lines.nth(7).innerText()).toMatch(/^\u00a0 a (\d+(\.\d+)?mts|\d+(\.\d+)?Km)$/);
-    await expect.poll(() => cardIn(page, 'Abiertas', uid).getByRole('button').allTextContents()).toEqual(['cancelar']);
+    await expect.poll(() => cardIn(page, 'Abiertas', uid).getByRole('button').allTextContents()).toEqual(['cancelar', 'Pedir otra vez']);
   });
 
   it('opens the directions of the trip in a new window, on the directions host only', async () => {
@@ -180,7 +180,7 @@ describe('request actions', () => {
       .poll(async () => (await applied.locator('p').allInnerTexts()).slice(0, 5))
       .toEqual([`#${uid}`, 'Apodo: pedro\u00a0', 'Conduce: Carro', 'marca: Toyota modelo: Corolla año: 2012', 'Para recoger AHORA!']);
     await expect.poll(() => applied.getByRole('img', { name: 'Chofer verificado' }).count()).toBe(1);
-    await expect.poll(() => applied.getByRole('button').allTextContents()).toEqual(['Cancelar', 'Rechazar', 'Aceptar']);
+    await expect.poll(() => applied.getByRole('button').allTextContents()).toEqual(['Cancelar', 'Rechazar', 'Aceptar', 'Pedir otra vez']);
 
     await applied.getByRole('button', { name: 'Aceptar' }).click();
     const assigned = cardIn(page, 'Asignadas', uid);
@@ -256,7 +256,7 @@ describe('driver rating', () => {
     const { page, requests } = await openRequestsTab(session);
     const inService = cardIn(page, 'Sirviendo', uid);
     await inService.waitFor();
-    await expect.poll(() => inService.getByRole('button').count()).toBe(0);
+    await expect.poll(() => inService.getByRole('button').allTextContents()).toEqual(['Pedir otra vez']);
     await expect.poll(() => inService.getByText('Servida', { exact: true }).count()).toBe(0);
 
     lab.app.backend.drivers.serve(uid);

@@ -1,7 +1,8 @@
 // Figures under attack from other loopback addresses (every 127.x.y.z reaches the server on Linux):
-// the account holder's login while another address hammers it, real logins during a flood of new
-// nicknames, the largest answer and the stall it causes, quotes while new tiles are drawn, and how
-// long a silent or idle connection is kept.
+// the account holder's login while another address hammers it, real logins during floods from many
+// addresses, the stall of a request of many keys and of many requests in one write, the largest
+// answer and the stall it causes, quotes while new tiles are drawn, and how long a silent or idle
+// connection is kept.
 import net from 'node:net';
 import { MAX_ANSWER_BYTES } from '../src/requests/request-codes';
 import { client, ms, quotePath, runLoad, script, type BenchServer, type LoadFigures } from './load';
@@ -71,26 +72,30 @@ export async function attackFigures(server: BenchServer, heaviestList: string): 
     `${FLOOD_CONNECTIONS} connections, wrong passwords | ${Math.round(hammered.attack.perSecond)} | ${ms(hammered.load.p50)} | ${ms(hammered.load.p99)} | ${ms(hammered.load.max)} | ${hammered.load.failures}`,
   );
 
+  // Each flood from FLOOD_CONNECTIONS addresses (one each), against a real client from another one.
   const floods = [
-    { name: `from one address (${ATTACKER})`, from: () => ATTACKER },
-    { name: `from ${FLOOD_CONNECTIONS} addresses, one each`, from: attackerNumber },
+    {
+      name: `wrong passwords for maria; maria logs in (200 one after another, from ${OWNER})`,
+      flood: (i: number) => script(`LoginCliente&apodo=maria&password=adivina${i}`),
+      real: logins(() => MARIA_LOGIN, OWNER),
+    },
+    {
+      name: `logins for new nicknames; jose logs in (4 clients, 400 in all, from ${REAL_USERS})`,
+      flood: (i: number) => script(`LoginCliente&apodo=intruso${i}&password=adivina`),
+      real: { path: () => JOSE_LOGIN, requests: 400, connections: 4, timeLimitMs: TIME_LIMIT_MS, from: () => REAL_USERS },
+    },
   ];
-  console.log(
-    `\nReal logins (4 clients, 400 in all, from ${REAL_USERS}) during a ${FLOOD_CONNECTIONS}-connection flood of logins for new nicknames`,
-  );
-  console.log('flood | flood logins/s | flood shed by 503 | login p50 ms | login p99 ms | login max ms | real logins shed by 503');
-  for (const flood of floods) {
-    const flooded = await during(
-      server,
-      { path: (i) => script(`LoginCliente&apodo=intruso${i}&password=adivina`), connections: FLOOD_CONNECTIONS, from: flood.from },
-      { path: () => JOSE_LOGIN, requests: 400, connections: 4, timeLimitMs: TIME_LIMIT_MS, from: () => REAL_USERS },
-    );
+  console.log(`\nReal logins during a flood of logins from ${FLOOD_CONNECTIONS} addresses, one connection each`);
+  console.log('flood | flood logins/s | flood told 429 | flood shed by 503 | real logins in | login p50 ms | login p99 ms | login max ms');
+  for (const { name, flood, real } of floods) {
+    const flooded = await during(server, { path: flood, connections: FLOOD_CONNECTIONS, from: attackerNumber }, real);
     const { attack, load } = flooded;
     console.log(
-      `${flood.name} | ${Math.round(attack.perSecond)} | ${attack.shed} of ${attack.done} | ${ms(load.p50)} | ${ms(load.p99)} | ${ms(load.max)} | ${load.shed}`,
+      `${name} | ${Math.round(attack.perSecond)} | ${attack.toldToWait} of ${attack.done} | ${attack.shed} | ${load.accepted} of ${load.done} | ${ms(load.p50)} | ${ms(load.p99)} | ${ms(load.max)}`,
     );
   }
 
+  await burstFigures(server);
   await largestAnswers(server, heaviestList);
 
   const tiles = await during(
@@ -139,6 +144,39 @@ async function largestAnswers(server: BenchServer, heaviestList: string): Promis
     console.log(`${name} | ${bytes} | ${ms(alone)} | ${ms(together)}`);
   }
   pool.close();
+}
+
+/** The stall of one request of 250 000 query keys, and of 5 000 requests written at once on one connection. */
+async function burstFigures(server: BenchServer): Promise<void> {
+  await server.resetStalls();
+  const pool = client(server.port, 1);
+  // The delay monitor's next samples, which take in a stall that has just happened, come first.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
+  const keys = await pool.get(`${quotePath(0)}${'&k'.repeat(250_000)}`);
+  pool.close();
+  await settled();
+  const keysStall = (await server.status()).maxStallMs;
+  await server.resetStalls();
+  const pipelined = await pipeline(server.port, `GET ${quotePath(0)} HTTP/1.1\r\nHost: x\r\n\r\n`, 5_000);
+  await settled();
+  const pipelinedStall = (await server.status()).maxStallMs;
+  console.log('\nBursts of work in one request or one write');
+  console.log('burst | answer | longest stall ms');
+  console.log(`one GET of 250 000 query keys | ${keys.status} | ${ms(keysStall)}`);
+  console.log(`5 000 quotes pipelined in one write | ${pipelined} answered before the connection closed | ${ms(pipelinedStall)}`);
+}
+
+/** Writes `count` copies of `request` at once and counts the answers until the server closes the connection. */
+function pipeline(port: number, request: string, count: number): Promise<number> {
+  return new Promise((resolve) => {
+    let received = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request.repeat(count)));
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    const done = () => resolve(received.split('HTTP/1.1 ').length - 1);
+    socket.on('close', done);
+    socket.on('error', () => undefined);
+    setTimeout(() => socket.destroy(), TIME_LIMIT_MS).unref();
+  });
 }
 
 /** Milliseconds until the server closes a connection that sends `head` and then stays silent. */

@@ -65,9 +65,12 @@ export interface Load {
 
 export interface LoadFigures {
   done: number;
-  /** Answers other than 200; `shed` of them 503. */
+  /** Answers other than 200; `shed` of them 503, `toldToWait` 429. */
   failures: number;
   shed: number;
+  toldToWait: number;
+  /** Answers 200 with more than an empty list: for logins, the ones let in. */
+  accepted: number;
   seconds: number;
   perSecond: number;
   p50: number;
@@ -83,6 +86,8 @@ export async function runLoad(port: number, load: Load): Promise<LoadFigures> {
   let issued = 0;
   let failures = 0;
   let shed = 0;
+  let toldToWait = 0;
+  let accepted = 0;
   const start = performance.now();
   const deadline = start + load.timeLimitMs;
   const connection = async (k: number) => {
@@ -90,9 +95,11 @@ export async function runLoad(port: number, load: Load): Promise<LoadFigures> {
     while (issued < load.requests && performance.now() < deadline && !load.done?.()) {
       const i = issued++;
       const sent = performance.now();
-      const { status } = await pool.get(load.path((load.first ?? 0) + i), from);
+      const { status, bytes } = await pool.get(load.path((load.first ?? 0) + i), from);
       if (status !== 200) failures++;
       if (status === 503) shed++;
+      if (status === 429) toldToWait++;
+      if (status === 200 && bytes > '[]'.length) accepted++;
       latencies.push(performance.now() - sent);
     }
   };
@@ -105,6 +112,8 @@ export async function runLoad(port: number, load: Load): Promise<LoadFigures> {
     done: latencies.length,
     failures,
     shed,
+    toldToWait,
+    accepted,
     seconds,
     perSecond: latencies.length / seconds,
     p50: percentile(50),

@@ -73,7 +73,7 @@ console.log(
 const floods = [
   { name: 'for one nickname (slowed down after 5)', path: () => script('LoginCliente&apodo=maria&password=adivina') },
   {
-    name: 'each for a new nickname (20 hashed, then the address waits)',
+    name: 'each for a new nickname (100 hashed, then the address waits)',
     path: (i: number) => script(`LoginCliente&apodo=intruso${i}&password=adivina`),
   },
 ];

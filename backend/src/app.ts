@@ -7,7 +7,9 @@ import { seedDatabase } from './db/seed';
 import { createDriverOperations, type DriverOperations } from './drivers/driver-operations';
 import { DriversRepository } from './drivers/drivers.repository';
 import { startSimulator, type Simulator } from './drivers/simulator';
-import { capConnectionsPerAddress, HTTP_SERVER_OPTIONS } from './http/connection-limits';
+import { capConnections, capPipelining, HTTP_SERVER_OPTIONS } from './http/connection-limits';
+import { hasTooManyKeys } from './http/query-keys';
+import { Turns } from './http/turns';
 import { sendPng, sendText } from './http/responses';
 import { answerNominatim } from './maps/nominatim.handler';
 import { answerOsrm } from './maps/osrm.handler';
@@ -25,7 +27,7 @@ import { loginActions } from './users/login.action';
 import { PasswordChecks, type PasswordCheckLimits } from './users/password-checks';
 import { registrationPage } from './users/registration.page';
 import { UsersRepository } from './users/users.repository';
-import type { Caller } from './webservice/answers';
+import { CallerGoneError, type Caller } from './webservice/answers';
 import { createWebserviceHandler } from './webservice/webservice.handler';
 
 export interface BackendOptions {
@@ -111,6 +113,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const queryStart = url.indexOf('?');
     const path = queryStart < 0 ? url : url.slice(0, queryStart);
     const rawQuery = queryStart < 0 ? '' : url.slice(queryStart + 1);
+    if (hasTooManyKeys(rawQuery)) return sendText(res, 400, 'Demasiados valores en la consulta');
     const isRead = req.method === 'GET' || req.method === 'HEAD';
 
     if (path === '/sitioapp/www/registrocli.php' && (isRead || req.method === 'POST')) return registration(req, res);
@@ -129,18 +132,27 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
 
   const fail = (req: IncomingMessage, res: ServerResponse, error: unknown) => {
+    // A client that went away is no fault of ours, and no answer reaches it.
+    if (error instanceof CallerGoneError) {
+      res.destroy();
+      return;
+    }
     log(`Error interno en ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`);
     if (!res.headersSent) sendText(res, 500, 'Error interno');
     else res.destroy();
   };
 
-  const handle = (req: IncomingMessage, res: ServerResponse) => {
-    try {
-      route(req, res)?.catch((error: unknown) => fail(req, res, error));
-    } catch (error) {
-      fail(req, res, error);
-    }
-  };
+  // Requests take turns of the event loop, so that a few costly ones do not hold it all at once.
+  const turns = new Turns();
+  const handle = (req: IncomingMessage, res: ServerResponse) =>
+    turns.run(() => {
+      if (req.socket.destroyed) return;
+      try {
+        route(req, res)?.catch((error: unknown) => fail(req, res, error));
+      } catch (error) {
+        fail(req, res, error);
+      }
+    });
 
   let closed = false;
   return {
@@ -149,8 +161,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     db,
     simulator,
     createServer() {
-      const server = http.createServer(HTTP_SERVER_OPTIONS, handle);
-      capConnectionsPerAddress(server, settings.connectionsPerAddress);
+      const server = http.createServer(HTTP_SERVER_OPTIONS, capPipelining(handle));
+      capConnections(server, { total: settings.connections, perAddress: settings.connectionsPerAddress });
       return server;
     },
     close() {

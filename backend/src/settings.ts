@@ -34,6 +34,8 @@ export interface Settings {
   scryptCost: number;
   /** Password checks that may wait for the thread pool; a login beyond them answers 503. */
   passwordChecksWaiting: number;
+  /** Connections open at once from all addresses together. */
+  connections: number;
   /** Connections one address may hold open at once; the browser tests and the dev server's proxy all come from 127.0.0.1. */
   connectionsPerAddress: number;
 }
@@ -57,6 +59,8 @@ const SEED_PASSWORD_VARIABLES: Record<keyof SeedPasswords, string> = {
 export const DEFAULT_SCRYPT_COST = 16384;
 /** At the default cost four threads check about 70 passwords a second: 32 waiting answer within about half a second. */
 export const DEFAULT_PASSWORD_CHECKS_WAITING = 32;
+/** Well under a process limit of 20 000 descriptors, so that files and the database always find one. */
+export const DEFAULT_CONNECTIONS = 4096;
 export const DEFAULT_CONNECTIONS_PER_ADDRESS = 256;
 
 const BACKEND_DIR = path.resolve(import.meta.dirname, '..');
@@ -91,6 +95,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     defaultSeedPasswords,
     scryptCost,
     passwordChecksWaiting: integer(env, 'MOVIRA_CLAVES_EN_ESPERA', DEFAULT_PASSWORD_CHECKS_WAITING),
+    connections: integer(env, 'MOVIRA_CONEXIONES', DEFAULT_CONNECTIONS, 1),
     connectionsPerAddress: integer(env, 'MOVIRA_CONEXIONES_POR_DIRECCION', DEFAULT_CONNECTIONS_PER_ADDRESS, 1),
   };
 }

@@ -6,11 +6,12 @@ import { PasswordChecks } from '../src/users/password-checks';
 import { CallerGoneError, ServiceBusyError } from '../src/webservice/answers';
 
 /** A check that ends when the test says so, and a record of which checks ran. */
-function checksOf(running: number, waiting: number) {
-  const checks = new PasswordChecks({ running, waiting });
+function checksOf(running: number, waiting: number, perAddress?: number) {
+  const checks = new PasswordChecks({ running, waiting, perAddress });
   const started: number[] = [];
   const finishers = new Map<number, () => void>();
-  const submit = (id: number, signal?: AbortSignal) =>
+  /** By default each check from an address of its own, all of the same rank. */
+  const submit = (id: number, { address = `10.0.0.${id}`, rank = 0, gone }: { address?: string; rank?: number; gone?: AbortSignal } = {}) =>
     checks
       .run(
         () =>
@@ -18,7 +19,7 @@ function checksOf(running: number, waiting: number) {
             started.push(id);
             finishers.set(id, () => resolve(id));
           }),
-        signal,
+        { address, rank, gone },
       )
       .catch((error: unknown) => error);
   const finish = async (id: number) => {
@@ -51,7 +52,7 @@ describe('password checks', () => {
     const { submit, finish, started } = checksOf(1, 2);
     const gone = new AbortController();
     const first = submit(1);
-    const leaving = submit(2, gone.signal);
+    const leaving = submit(2, { gone: gone.signal });
     const third = submit(3);
     gone.abort();
     expect(await leaving).toBeInstanceOf(CallerGoneError);
@@ -60,21 +61,86 @@ describe('password checks', () => {
     expect(started).toEqual([1, 3]);
     expect(await Promise.all([first, third])).toEqual([1, 3]);
   });
+
+  it('serve the address with the fewest failures lately first, the first come among equals', async () => {
+    const { submit, finish, started } = checksOf(1, 4);
+    const ranks = [0, 5, 0, 5, 0];
+    ranks.forEach((rank, i) => void submit(i + 1, { rank }));
+    for (const id of [1, 3, 5, 2]) await finish(id);
+    expect(started).toEqual([1, 3, 5, 2, 4]);
+  });
+
+  it('shed the worst waiting check, the last come among the worst, for a better one when full', async () => {
+    const { submit, finish, started } = checksOf(1, 3);
+    void submit(1);
+    const waiting = [submit(2, { rank: 3 }), submit(3, { rank: 7 }), submit(4, { rank: 7 })];
+    // Equal to the worst: no place.
+    expect(await submit(5, { rank: 7 })).toBeInstanceOf(ServiceBusyError);
+    const better = submit(6, { rank: 1 });
+    expect(await waiting[2]).toBeInstanceOf(ServiceBusyError);
+    for (const id of [1, 6, 2, 3]) await finish(id);
+    expect(started).toEqual([1, 6, 2, 3]);
+    expect(await Promise.all([better, waiting[0], waiting[1]])).toEqual([6, 2, 3]);
+  });
+
+  it('give one address no more than its places, whatever its rank', async () => {
+    const { submit, started, finish } = checksOf(1, 10, 2);
+    void submit(1);
+    const flood = [2, 3, 4].map((id) => submit(id, { address: '10.0.1.1' }));
+    expect(await flood[2]).toBeInstanceOf(ServiceBusyError);
+    void submit(5, { rank: 9 });
+    for (const id of [1, 2, 3]) await finish(id);
+    expect(started).toEqual([1, 2, 3, 5]);
+  });
 });
 
 describe('login throttle', () => {
   it('counts a check that never ran (shed, or its client gone) neither against the address nor the nickname', () => {
     const throttle = new LoginThrottle(() => 0);
-    for (let i = 0; i < 100; i++) {
-      expect(throttle.begin('10.0.0.1', 'maria')).toBe(true);
-      throttle.abandon('10.0.0.1', 'maria');
+    for (let i = 0; i < 200; i++) {
+      expect(throttle.begin('10.0.0.1', `apodo${i % 2}`)).toEqual({ check: true });
+      throttle.abandon('10.0.0.1', `apodo${i % 2}`);
     }
+    expect(throttle.budget.spentBy('10.0.0.1')).toBe(0);
     // Still five free failures, then the wait.
     for (let i = 0; i < 5; i++) {
-      expect(throttle.begin('10.0.0.1', 'maria')).toBe(true);
+      expect(throttle.begin('10.0.0.1', 'maria')).toEqual({ check: true });
       throttle.end('10.0.0.1', 'maria', false);
     }
-    expect(throttle.begin('10.0.0.1', 'maria')).toBe(false);
+    expect(throttle.begin('10.0.0.1', 'maria')).toEqual({ check: false, waitMs: 1_000 });
+  });
+
+  it("charges the address once per nickname, and gives it back with the nickname's right password", () => {
+    const throttle = new LoginThrottle(() => 0);
+    const fail = (apodo: string) => {
+      expect(throttle.begin('10.0.0.1', apodo)).toEqual({ check: true });
+      throttle.end('10.0.0.1', apodo, false);
+    };
+    for (let i = 0; i < 4; i++) fail('maria');
+    fail('jose');
+    expect(throttle.budget.spentBy('10.0.0.1')).toBe(2);
+    expect(throttle.begin('10.0.0.1', 'maria')).toEqual({ check: true });
+    throttle.end('10.0.0.1', 'maria', true);
+    expect(throttle.budget.spentBy('10.0.0.1')).toBe(1);
+  });
+
+  it('ranks an address by its failed nicknames and refused checks less its right passwords, the last two up to 10', () => {
+    let clockMs = 0;
+    const throttle = new LoginThrottle(() => clockMs);
+    const attempt = (apodo: string, succeeded: boolean) => {
+      expect(throttle.begin('10.0.0.1', apodo)).toEqual({ check: true });
+      throttle.end('10.0.0.1', apodo, succeeded);
+    };
+    for (let i = 0; i < 3; i++) attempt(`nadie${i}`, false);
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(3);
+    for (let i = 0; i < 15; i++) attempt('maria', true);
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(3 - 10);
+    for (let i = 0; i < 12; i++) throttle.budget.refuse('10.0.0.1');
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(3 - 10 + 10);
+    // All wear off at 20 a minute: after 9 s, 3 of each less.
+    clockMs += 9_000;
+    expect(throttle.budget.rankOf('10.0.0.1')).toBe(0 - 7 + 7);
+    expect(throttle.budget.spentBy('10.0.0.1')).toBe(0);
   });
 });
 

@@ -34,19 +34,30 @@ describe('wrong passwords from one address', () => {
     expect(await loginFrom(backend, ATTACKER, 'maria', MARIA)).toBe(false);
   });
 
-  // Failures for other nicknames, each a new one, then María's right password from the same address.
+  // Failures for other nicknames from the same address, then María's right password from it.
   const budget = [
-    { failures: 19, laterMs: 0, logsIn: true, why: '19 failures leave one check of the budget' },
-    { failures: 20, laterMs: 0, logsIn: false, why: 'after 20 the address waits, whatever the nickname' },
-    { failures: 20, laterMs: 2_999, logsIn: false, why: 'until a check is earned back' },
-    { failures: 20, laterMs: 3_000, logsIn: true, why: 'which takes 3 s (20 a minute)' },
+    { nicknames: 99, tries: 1, laterMs: 0, answer: 'logged in', why: '99 nicknames leave one of the budget' },
+    { nicknames: 100, tries: 1, laterMs: 0, answer: 'wait 3 s', why: 'after 100 the address waits, whatever the nickname' },
+    { nicknames: 100, tries: 1, laterMs: 2_999, answer: 'wait 1 s', why: 'until one is earned back' },
+    { nicknames: 100, tries: 1, laterMs: 3_000, answer: 'logged in', why: 'which takes 3 s (20 a minute)' },
+    { nicknames: 50, tries: 5, laterMs: 0, answer: 'logged in', why: 'a nickname tried again costs the address nothing more' },
   ];
-  for (const { failures, laterMs, logsIn, why } of budget) {
-    it(`spend a budget of the address: ${why}`, async () => {
+  const answerOf = async (backend: LocalBackend) => {
+    const { status, headers, json } = await backend.call('LoginCliente', { apodo: 'maria', password: MARIA }, ATTACKER);
+    if (status === 429) {
+      expect(json).toEqual({ error: 'demasiados intentos, espere', res: 0 });
+      return `wait ${headers['retry-after']} s`;
+    }
+    return status === 200 && (json as unknown[]).length === 1 ? 'logged in' : `${status} ${JSON.stringify(json)}`;
+  };
+  for (const { nicknames, tries, laterMs, answer, why } of budget) {
+    it(`spend a budget of the address, counted by nickname: ${why}`, async () => {
       const backend = await start();
-      for (let i = 0; i < failures; i++) expect(await loginFrom(backend, ATTACKER, `nadie${i}`, 'mala')).toBe(false);
+      for (let i = 0; i < nicknames; i++) {
+        for (let k = 0; k < tries; k++) expect(await loginFrom(backend, ATTACKER, `nadie${i}`, `mala ${k}`)).toBe(false);
+      }
       clockMs += laterMs;
-      expect(await loginFrom(backend, ATTACKER, 'maria', MARIA)).toBe(logsIn);
+      expect(await answerOf(backend)).toBe(answer);
       expect(await loginFrom(backend, OWNER, 'jose', 'jose1234')).toBe(true);
     });
   }
@@ -54,7 +65,7 @@ describe('wrong passwords from one address', () => {
   it('cannot flush the throttle with more new nicknames than it follows: refused ones are not followed', async () => {
     const backend = await start();
     for (let i = 0; i < 5; i++) await loginFrom(backend, ATTACKER, 'maria', `mala ${i}`);
-    for (let batch = 0; batch < 201; batch++) {
+    for (let batch = 0; batch < 202; batch++) {
       await Promise.all(Array.from({ length: 50 }, (_, i) => loginFrom(backend, ATTACKER, `nuevo${batch * 50 + i}`, 'mala')));
     }
     // Later the budget is whole again, and María's five failures from this address are still counted:
@@ -122,8 +133,8 @@ describe('stored texts hold at most 500 characters', () => {
   });
 
   const numbers: { values: Record<string, string>; res: number; why: string }[] = [
-    { values: { precio: `1${'0'.repeat(31)}` }, res: 1, why: 'a price of 32 characters is kept' },
-    { values: { precio: `1${'0'.repeat(32)}` }, res: 0, why: 'one of 33 is refused' },
+    { values: { precio: `1.${'0'.repeat(30)}` }, res: 1, why: 'a price of 32 characters is kept' },
+    { values: { precio: `1.${'0'.repeat(31)}` }, res: 0, why: 'one of 33 is refused' },
     { values: { latitud1: `10.${'1'.repeat(29)}` }, res: 1, why: 'a latitude of 32 characters is kept' },
     { values: { latitud1: `10.${'1'.repeat(30)}` }, res: 0, why: 'one of 33 is refused' },
   ];

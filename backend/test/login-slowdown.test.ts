@@ -39,11 +39,27 @@ describe('repeated wrong passwords for one nickname', () => {
     });
   }
 
-  it('refuses unchecked while the wait lasts, so a flood does not lengthen it', async () => {
+  const busyAnswer = async () => {
+    const { status, headers, json } = await local.call('LoginCliente', { apodo: 'maria', password: DEFAULT_SEED_PASSWORDS.maria });
+    return [status, headers['retry-after'], json];
+  };
+
+  it('tells the client to wait, unchecked, while the wait lasts, so a flood does not lengthen it', async () => {
     await failTimes(5);
-    for (let i = 0; i < 50; i++) expect(await right()).toBe(false);
+    // Never [], which the app reads as a wrong password.
+    for (let i = 0; i < 50; i++) expect(await busyAnswer()).toEqual([429, '1', { error: 'demasiados intentos, espere', res: 0 }]);
     clockMs += 1_000;
     expect(await right()).toBe(true);
+  });
+
+  it('says how long the wait has left, in whole seconds', async () => {
+    for (let i = 0; i < 7; i++) {
+      clockMs += 60_000;
+      expect(await login('maria', `mala ${i}`)).toBe(false);
+    }
+    expect((await busyAnswer()).slice(0, 2)).toEqual([429, '4']);
+    clockMs += 3_001;
+    expect((await busyAnswer()).slice(0, 2)).toEqual([429, '1']);
   });
 
   it('lets a burst of parallel guesses check no more passwords than one after another', async () => {

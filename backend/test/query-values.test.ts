@@ -26,11 +26,54 @@ describe('parseQuery', () => {
 });
 
 describe('QueryValues.decimal', () => {
-  const read = (text: string) => new QueryValues(new Map([['n', text]])).decimal('n', 0);
-  it.each(['0', '12.5', '1e-7', '-0', '2.5e+3'])('accepts %s', (text) => {
+  const read = (text: string, min = 0) => new QueryValues(new Map([['n', text]])).decimal('n', min, 1000);
+  it.each(['0', '12.5', '0.05', '1000', '1000.0'])('accepts %s', (text) => {
     expect(read(text)).toBe(Number(text));
   });
-  it.each(['', ' 5', '5 ', '0x10', 'Infinity', 'NaN', '1e400', '-1', '1,5', '.5'])('refuses "%s"', (text) => {
+  it.each([
+    '',
+    ' 5',
+    '5 ',
+    '+5',
+    '0x10',
+    'Infinity',
+    'NaN',
+    '1e3',
+    '1e-7',
+    '1E0',
+    '-0',
+    '-1',
+    '01',
+    '00.5',
+    '1,5',
+    '.5',
+    '5.',
+    '1.2.3',
+    '1000.01',
+  ])('refuses "%s"', (text) => {
+    expect(() => read(text)).toThrow(QueryError);
+  });
+  it.each([
+    ['-1', -1],
+    ['-0.5', -0.5],
+  ])('takes the negative %s only where the range allows it', (text, value) => {
+    expect(read(text, -1)).toBe(value);
+    expect(() => read(text)).toThrow(QueryError);
+  });
+  it.each(['-1.5', '-0', '--1'])('refuses "%s" below -1 or malformed', (text) => {
+    expect(() => read(text, -1)).toThrow(QueryError);
+  });
+});
+
+describe('QueryValues.code', () => {
+  const read = (text: string) => new QueryValues(new Map([['n', text]])).code('n', [2, 1, -4]);
+  it.each([
+    ['2', 2],
+    ['-4', -4],
+  ])('accepts %s', (text, code) => {
+    expect(read(text)).toBe(code);
+  });
+  it.each(['02', '2.0', '1e0', '+1', ' 1', '-04', '3', ''])('refuses "%s"', (text) => {
     expect(() => read(text)).toThrow(QueryError);
   });
 });

@@ -117,7 +117,12 @@ describe('position and logout', () => {
     expect(globales.usuarioUid).toBe(0);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true, animated: false });
     await vi.waitFor(() =>
-      expect(Object.fromEntries(fakes.storage.values)).toEqual({ usuario_uid: 0, usuario_apodo: '', usuario_nombre: '' }),
+      expect(Object.fromEntries(fakes.storage.values)).toEqual({
+        usuario_uid: 0,
+        usuario_apodo: '',
+        usuario_nombre: '',
+        lugares_recientes: '',
+      }),
     );
 
     fakes.storage.failWrites = true;

@@ -5,7 +5,7 @@ import { LastPosition } from './last-position';
 import { HttpAnswer } from './platform/http-client';
 import { Navigation } from './platform/navigation';
 import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
-import { SESSION_KEYS } from './startup/session-keys';
+import { RECENT_PLACES_KEY, SESSION_KEYS } from './startup/session-keys';
 import { noteSession } from './startup/session-stored';
 import { log, logError } from './platform/log';
 import { RatingHandOver } from './rating-hand-over';
@@ -129,6 +129,8 @@ export class GlobalesService {
       this.storage.set(SESSION_KEYS.uid, 0),
       this.storage.set(SESSION_KEYS.apodo, ''),
       this.storage.set(SESSION_KEYS.nombre, ''),
+      // A shared phone keeps no trace of where the last client went.
+      this.storage.set(RECENT_PLACES_KEY, ''),
     ]).then(
       () => log('Deslogueado Correctamente'),
       (error) => logError('Error al desloguear', error),

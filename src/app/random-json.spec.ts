@@ -12,6 +12,7 @@ import {
   resultCode,
 } from './protocol/backend-answers';
 import { FoundPlace, displayName, foundPlaces, routeKilometres } from './dondeir/map-services';
+import { copiedTrip } from './dondeir/copied-trip';
 import { quotedPriceValue } from './dondeir/solicitud-values';
 import {
   SERVICE_TYPE_LABELS,
@@ -39,7 +40,7 @@ const anyBody = fc.oneof(
 
 const SECTIONS: readonly CardSection[] = ['abiertas', 'postulados', 'asignadas', 'sirviendo'];
 const ACTION_KINDS: readonly ActionKind[] = ['cancelar', 'aceptar', 'rechazar', 'evaluar'];
-const BUTTONS = new Set(['cancelar', 'Cancelar', 'Rechazar', 'Aceptar', 'Evaluar Chofer']);
+const BUTTONS = new Set(['cancelar', 'Cancelar', 'Rechazar', 'Aceptar', 'Evaluar Chofer', 'Pedir otra vez']);
 const MESSAGES = new Set([
   undefined,
   'La Solicitud ya no está disponible',
@@ -132,7 +133,7 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
     });
   });
 
-  it('requestCard: only texts, known buttons, and a link on the directions page', () => {
+  it('requestCard: only texts, known buttons, a link on the directions page, and a trip copied on the Earth or not at all', () => {
     check(fc.tuple(anyRecord, fc.constantFrom(...SECTIONS)), ([record, section]) => {
       const card = requestCard(record, section);
       for (const line of card.lines) {
@@ -144,7 +145,16 @@ describe(`random JSON × reading helpers, ${RUNS} runs each`, () => {
       }
       for (const button of card.buttons) {
         expect(BUTTONS.has(button.label)).toBe(true);
-        expect(Object.values(button.action).every(isText)).toBe(true);
+        const { action } = button;
+        if (action.kind === 'repetir') {
+          expect(isText(action.uid)).toBe(true);
+          const copy = copiedTrip(action.trip);
+          for (const { at, address } of copy ? [copy.origin, copy.destination] : []) {
+            expect(Math.abs(at[0]) <= 180 && Math.abs(at[1]) <= 90 && isText(address)).toBe(true);
+          }
+        } else {
+          expect(Object.values(action).every(isText)).toBe(true);
+        }
       }
     });
   });

@@ -4,6 +4,8 @@ import { expect, vi } from 'vitest';
 import { DondeirPage } from '../app/dondeir/dondeir.page';
 import type { TripMapOptions } from '../app/dondeir/trip-map';
 import { TRIP_MAP } from '../app/dondeir/trip-map-loader';
+import { JsonRecord } from '../app/protocol/backend-answers';
+import { TripHandOver } from '../app/trip-hand-over';
 import { fakeApp } from './fake-app';
 import { HeldAnswer, holdAnswers } from './platform-fakes';
 
@@ -12,8 +14,9 @@ export const ORIGIN = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
 /**
  * The request screen of client "7" entered at ORIGIN, with the map replaced by its options: the
  * test taps and searches through `map()`. Every answer is held until the test lets it through.
+ * `handedOver`: the trip fields of a request card whose "Pedir otra vez" opened the screen.
  */
-export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = []) {
+export async function enterRequestScreen(providers: Array<Provider | EnvironmentProviders> = [], handedOver?: JsonRecord) {
   let mapOptions: TripMapOptions | undefined;
   const release = vi.fn();
   const app = fakeApp([
@@ -23,6 +26,9 @@ export async function enterRequestScreen(providers: Array<Provider | Environment
   app.fakes.position.next = ORIGIN;
   const held = holdAnswers(app.fakes.http);
   app.globales.iniciarSesion('7', '', '');
+  if (handedOver) {
+    await TestBed.inject(TripHandOver).open(handedOver);
+  }
   const page = TestBed.createComponent(DondeirPage).componentInstance;
   page.ionViewWillEnter();
   page.ionViewDidEnter();

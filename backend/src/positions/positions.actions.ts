@@ -5,6 +5,8 @@ import { QueryError } from '../webservice/query-values';
 import type { PositionsRepository } from './positions.repository';
 
 const USER_KINDS: readonly Role[] = ['cliente', 'chofer'];
+/** Metres a second: faster than any vehicle on the ground. */
+const MAX_SPEED = 1000;
 
 export function positionActions(positions: PositionsRepository, users: UsersRepository, requests: RequestsRepository): ActionTable {
   return {
@@ -12,8 +14,8 @@ export function positionActions(positions: PositionsRepository, users: UsersRepo
       const tipousuario = query.text('tipousuario');
       const uid = query.id('uid');
       const point = query.coordinates('latitud', 'longitud');
-      // Some devices report -1 for an unknown speed: any number is kept as sent.
-      query.decimal('velocidad');
+      // Some devices report -1 for an unknown speed; the reading is kept as sent.
+      query.decimal('velocidad', -1, MAX_SPEED);
       const fechahora = query.dateTime('fechahora');
       if (!USER_KINDS.includes(tipousuario as Role) || users.role(uid) !== tipousuario) {
         throw new QueryError('usuario desconocido');

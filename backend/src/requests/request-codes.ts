@@ -9,6 +9,9 @@ export type ServiceType = (typeof SERVICE_TYPES)[number];
 
 export const CURRENCY = 'Bs.';
 
+/** Bolívares at most of a request's price: twice the dearest quote (a move of 3000 km). */
+export const MAX_PRICE = 1_000_000;
+
 export interface RequestLimits {
   /** Open or applied requests a client may hold at once; a creation beyond them is refused. */
   readonly waitingPerClient: number;

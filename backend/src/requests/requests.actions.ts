@@ -5,7 +5,7 @@ import { roadMetres } from '../maps/road-estimate';
 import type { UsersRepository } from '../users/users.repository';
 import { failure, listAction, result, resultAction, type ActionTable } from '../webservice/answers';
 import { QueryError, type Coordinates, type QueryValues } from '../webservice/query-values';
-import { MAX_TEXT_CHARACTERS, PAYMENT_FORMS, PICKUP_TIMES, RATINGS, SERVICE_TYPES, type PickupWindow } from './request-codes';
+import { MAX_PRICE, MAX_TEXT_CHARACTERS, PAYMENT_FORMS, PICKUP_TIMES, RATINGS, SERVICE_TYPES, type PickupWindow } from './request-codes';
 import type { NewRequest, RequestsRepository } from './requests.repository';
 import { IN_SERVICE_FILTER, Stage, type StageCode } from './stages';
 
@@ -70,7 +70,7 @@ function readNewRequest(query: QueryValues, window: PickupWindow, nowMs: number)
   const origin = query.optionalCoordinates('latitud1', 'longitud1');
   const destination = query.optionalCoordinates('latitud2', 'longitud2');
   const precio = query.text('precio');
-  if (query.decimal('precio') <= 0) throw new QueryError('precio no es un número válido');
+  if (query.decimal('precio', 0, MAX_PRICE) === 0) throw new QueryError('precio no es un número válido');
   return {
     clienteUid: query.id('uid_cliente'),
     tipo: query.code('tipo', SERVICE_TYPES),

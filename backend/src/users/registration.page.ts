@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendHtml } from '../http/responses';
 import { isWithin } from '../webservice/characters';
-import { RETRY_AFTER, ServiceBusyError } from '../webservice/answers';
+import { CallerGoneError, RETRY_AFTER, ServiceBusyError } from '../webservice/answers';
 import type { PasswordChecks } from './password-checks';
 import { hashPasswordAsync, MAX_PASSWORD_CHARACTERS } from './passwords';
 import type { UsersRepository } from './users.repository';
@@ -20,7 +20,8 @@ export function registrationPage(users: UsersRepository, scryptCost: number, che
     }
     const body = await readBody(req);
     if (body === undefined) {
-      sendHtml(res, 413, page('<p class="error">El formulario es demasiado grande.</p>'));
+      // The rest of the body is never read: the connection ends with this answer.
+      sendHtml(res, 413, page('<p class="error">El formulario es demasiado grande.</p>'), { Connection: 'close' });
       return;
     }
     const params = new URLSearchParams(body);
@@ -30,7 +31,7 @@ export function registrationPage(users: UsersRepository, scryptCost: number, che
     if (problems.length > 0) return refuse(problems);
     let claveHash: string;
     try {
-      claveHash = await checks.run(() => hashPasswordAsync(form.clave, scryptCost));
+      claveHash = await checks.run(() => hashPasswordAsync(form.clave, scryptCost), { address: req.socket.remoteAddress ?? '', rank: 0 });
     } catch (error) {
       if (!(error instanceof ServiceBusyError)) throw error;
       sendHtml(res, 503, page('<p class="error">El servicio está ocupado. Intente de nuevo en unos segundos.</p>'), RETRY_AFTER);
@@ -70,17 +71,26 @@ function validate(form: Form, users: UsersRepository): string[] {
   return problems;
 }
 
-/** The body as text; undefined when it is over MAX_BODY_BYTES. */
+/** The body as text; undefined as soon as it is known to pass MAX_BODY_BYTES, before reading further. */
 function readBody(req: IncomingMessage): Promise<string | undefined> {
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return Promise.resolve(undefined);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : undefined));
-    req.on('error', reject);
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', take);
+      req.pause();
+      resolve(undefined);
+    };
+    req.on('data', take);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    // The client went away before the end of its form.
+    req.on('error', () => reject(new CallerGoneError()));
   });
 }
 

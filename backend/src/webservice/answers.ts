@@ -19,11 +19,22 @@ export function failure(message: string): ResultObject {
 
 export type Answer = ResultObject | RecordList;
 
-/** The action cannot be served now (too much waits already): the client is told to come back. */
-export class ServiceBusyError extends Error {}
-
 /** The wait a busy answer asks for: about what the password queue takes to drain. */
 export const RETRY_AFTER = { 'Retry-After': '2' };
+
+/**
+ * The action cannot be served now: 503 when too much waits already, 429 when this client must wait
+ * before trying again. Either way the client is told when to come back, and nothing was checked.
+ */
+export class ServiceBusyError extends Error {
+  constructor(
+    message: string,
+    readonly status: 429 | 503 = 503,
+    readonly retryAfterSeconds = Number(RETRY_AFTER['Retry-After']),
+  ) {
+    super(message);
+  }
+}
 
 /** The client left before its answer was ready. */
 export class CallerGoneError extends Error {}

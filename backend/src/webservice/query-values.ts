@@ -31,8 +31,12 @@ export function parseQuery(rawQuery: string): ParsedQuery {
   return { values, malformed };
 }
 
-const DECIMAL = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/i;
-const ID = /^\d{1,15}$/;
+// The forms the app writes: plain digits without a leading zero, amounts with at most one point, no
+// exponent, no blank, no sign but the minus of a negative code or reading.
+const ID = /^(0|[1-9]\d{0,14})$/;
+const CODE = /^(0|-?[1-9]\d{0,8})$/;
+const AMOUNT = /^(0|[1-9]\d*)(\.\d+)?$/;
+const SIGNED_AMOUNT = /^-?(0|[1-9]\d*)(\.\d+)?$/;
 /** No number the app writes is longer; a longer one would be stored as sent. */
 const MAX_NUMBER_CHARACTERS = 32;
 // YYYY-MM-DD HH:MM, seconds and milliseconds optional.
@@ -70,16 +74,18 @@ export class QueryValues {
   }
 
   code<T extends number>(key: string, allowed: readonly T[]): T {
-    const value = this.decimal(key);
-    const code = allowed.find((candidate) => candidate === value);
+    const text = this.text(key);
+    const code = CODE.test(text) ? allowed.find((candidate) => candidate === Number(text)) : undefined;
     if (code === undefined) throw new QueryError(`${key} no es un código válido`);
     return code;
   }
 
-  decimal(key: string, min = -Infinity, max = Infinity): number {
+  /** An amount from `min` to `max`: digits with at most one point, negative only when `min` is. */
+  decimal(key: string, min: number, max: number): number {
     const text = this.text(key);
     const value = Number(text);
-    if (text.length > MAX_NUMBER_CHARACTERS || !DECIMAL.test(text) || !Number.isFinite(value) || value < min || value > max) {
+    const form = min < 0 ? SIGNED_AMOUNT : AMOUNT;
+    if (text.length > MAX_NUMBER_CHARACTERS || !form.test(text) || value < min || value > max || Object.is(value, -0)) {
       throw new QueryError(`${key} no es un número válido`);
     }
     return value;

@@ -1,9 +1,10 @@
 // Answers solicitud.php?accion=… the way the production script does: status 200 and a JSON body
-// for every query, a failure result or an empty list for a refused one, never a stack trace. When
-// too many passwords wait to be checked, a login answers 503 with Retry-After instead.
+// for every query, a failure result or an empty list for a refused one, never a stack trace. A login
+// that cannot be checked now answers 503 (too many passwords wait) or 429 (this address or nickname
+// must wait) with Retry-After instead.
 import type { ServerResponse } from 'node:http';
 import { send, sendJson } from '../http/responses';
-import { CallerGoneError, failure, RETRY_AFTER, ServiceBusyError, type ActionTable, type Caller } from './answers';
+import { CallerGoneError, failure, ServiceBusyError, type ActionTable, type Caller } from './answers';
 import { boundedJson } from './bounded-json';
 import { parseQuery, QueryError, QueryValues } from './query-values';
 
@@ -32,7 +33,7 @@ export function createWebserviceHandler(actions: ActionTable, maxAnswerBytes: nu
       if (error instanceof QueryError) {
         sendJson(res, 200, refuse(error.message), NO_STORE);
       } else if (error instanceof ServiceBusyError) {
-        sendJson(res, 503, failure(error.message), { ...NO_STORE, ...RETRY_AFTER });
+        sendJson(res, error.status, failure(error.message), { ...NO_STORE, 'Retry-After': String(error.retryAfterSeconds) });
       } else if (!(error instanceof CallerGoneError)) {
         // Only the action's name is logged: a login query holds a password.
         log(`Error interno en ${name}: ${error instanceof Error ? error.message : String(error)}`);

@@ -22,6 +22,8 @@ export interface LocalBackend {
   /** One webservice action, each value percent-encoded as the app does it; `from` another loopback address than 127.0.0.1. */
   call(action: string, values?: Record<string, string | number>, from?: string): Promise<Answer>;
   port: number;
+  /** Connections the server holds open now. */
+  openConnections(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -84,5 +86,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     await new Promise<void>((resolve) => server.close(() => resolve()));
     backend.close();
   };
-  return { backend, now, port, get, postForm, call, stop };
+  const openConnections = () =>
+    new Promise<number>((resolve, reject) => server.getConnections((error, count) => (error ? reject(error) : resolve(count))));
+  return { backend, now, port, get, postForm, call, openConnections, stop };
 }

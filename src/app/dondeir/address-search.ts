@@ -2,7 +2,7 @@ import Control from 'ol/control/Control';
 import { fromLonLat } from 'ol/proj';
 import { logError } from '../platform/log';
 import { FoundPlace, SearchSettings, foundPlaces, searchAddress } from './map-services';
-import { NO_SEARCH, SEARCH_STATUS, SearchEvent, SearchList, isShown, nextSearchList } from './search-list';
+import { NO_SEARCH, SEARCH_STATUS, SearchEvent, SearchList, isShown, nextSearchList, offersPlaces } from './search-list';
 import { SearchScheduler } from './search-scheduler';
 import type { LonLat } from './trip';
 
@@ -12,12 +12,15 @@ export interface AddressSearchOptions extends SearchSettings {
   readonly getJson: (address: string) => Promise<unknown>;
   /** The chosen place as the provider gives it: its point and its full address text. */
   readonly chosen: (at: LonLat, address: string) => void;
+  /** The client's recent places, most recent first, offered while the field is empty. */
+  readonly recent: () => readonly FoundPlace[];
+  readonly recentChosen: (at: LonLat, address: string) => void;
 }
 
 /**
  * An always-present search field on the map, with results offered while the client types. The
  * list stays open after a choice so that another result can be picked; Escape and a tap on the
- * map close it. Results are plain text.
+ * map close it. Results are plain text. With nothing typed, the field offers the recent places.
  */
 export class AddressSearch extends Control {
   private readonly input: HTMLInputElement;
@@ -48,7 +51,9 @@ export class AddressSearch extends Control {
     this.input.addEventListener('input', () => {
       this.update({ kind: 'typed', text: this.input.value });
       this.scheduler.typed(this.input.value);
+      this.recallIfEmpty();
     });
+    this.input.addEventListener('focus', () => this.recallIfEmpty());
     this.input.addEventListener('click', () => this.update({ kind: 'reopened' }));
     this.input.addEventListener('keydown', (event) => {
       if (event.key === 'Enter') {
@@ -84,6 +89,12 @@ export class AddressSearch extends Control {
     super.disposeInternal();
   }
 
+  private recallIfEmpty(): void {
+    if (this.input.value.trim() === '') {
+      this.update({ kind: 'recalled', recent: this.options.recent() });
+    }
+  }
+
   private async search(query: string): Promise<void> {
     let event: SearchEvent;
     try {
@@ -103,15 +114,16 @@ export class AddressSearch extends Control {
     this.list = nextSearchList(this.list, event);
     const content = isShown(this.list) ? this.list.content : 'none';
     this.status.textContent = SEARCH_STATUS[content];
-    this.results.hidden = content !== 'places';
+    this.results.hidden = !isShown(this.list) || !offersPlaces(this.list);
     if (this.list.places !== this.drawn) {
       this.drawn = this.list.places;
-      this.results.replaceChildren(...this.drawn.map((place) => this.row(place)));
+      const chosen = this.list.content === 'recent' ? this.options.recentChosen : this.options.chosen;
+      this.results.replaceChildren(...this.drawn.map((place) => this.row(place, chosen)));
     }
   }
 
   /** One result: the place's name first, in bold, then the rest of its address. */
-  private row(place: FoundPlace): HTMLLIElement {
+  private row(place: FoundPlace, chosen: AddressSearchOptions['chosen']): HTMLLIElement {
     const comma = place.address.indexOf(', ');
     const name = comma < 0 ? place.address : place.address.slice(0, comma);
     const shownName = document.createElement('strong');
@@ -120,16 +132,16 @@ export class AddressSearch extends Control {
     button.type = 'button';
     button.className = 'resultado';
     button.append(shownName, place.address.slice(name.length));
-    button.addEventListener('click', () => this.choose(place));
+    button.addEventListener('click', () => this.choose(place, chosen));
     const item = document.createElement('li');
     item.append(button);
     return item;
   }
 
-  private choose(place: FoundPlace): void {
+  private choose(place: FoundPlace, chosen: AddressSearchOptions['chosen']): void {
     this.getMap()
       ?.getView()
       .animate({ center: fromLonLat([place.lon, place.lat]), duration: 300 });
-    this.options.chosen([place.lon, place.lat], place.address);
+    chosen([place.lon, place.lat], place.address);
   }
 }

@@ -46,6 +46,69 @@ describe('request screen: entry', () => {
   });
 });
 
+describe('request screen: a request asked for again', () => {
+  const served = {
+    loc_latitud1: '10.4806',
+    loc_longitud1: '-66.9036',
+    loc_origen: 'Panteón Nacional',
+    loc_latitud2: 10.4962,
+    loc_longitud2: -66.8507,
+    loc_destino: 'Plaza Altamira',
+    tipo: '2',
+  };
+
+  it('opens with the card’s two points and type, measured at once, and the pickup time of now', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-24T02:30:00.000Z'), toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const { page, map, pending, take, alerts } = await enterRequestScreen([], { ...served, cuando: 2, fechahora: '2026-12-01 08:00:00' });
+    expect([page.Lat1(), page.Lng1(), page.desde(), page.Lat2(), page.Lng2(), page.donde()]).toEqual([
+      10.4806,
+      -66.9036,
+      'Panteón Nacional',
+      10.4962,
+      -66.8507,
+      'Plaza Altamira',
+    ]);
+    expect([page.tiposol(), page.cuando(), page.fechahora(), page.precio(), page.dir_1_2()]).toEqual([
+      '2',
+      '1',
+      '2026-12-24T02:30:00.000Z',
+      0,
+      '2',
+    ]);
+    // The map opens over the trip's origin, and nothing is looked up.
+    expect(map().center).toEqual([-66.9036, 10.4806]);
+    expect(pending('reverse')).toEqual([]);
+    take('route/v1/driving/-66.9036,10.4806;-66.8507,10.4962').reply({ code: 'Ok', routes: [{ distance: 6100 }] });
+    await vi.waitFor(() => expect(page.distancia()).toBe(6.1));
+    expect(alerts).toEqual([]);
+  });
+
+  it('opens afresh and says so when the card’s coordinates cannot be copied', async () => {
+    const { page, map, take, alerts } = await enterRequestScreen([], { ...served, loc_latitud2: '1e1' });
+    await vi.waitFor(() => expect(alerts).toEqual(['No se pudo copiar el recorrido de la solicitud.']));
+    take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
+    await vi.waitFor(() => expect(page.desde()).toBe('Plaza Bolívar, Caracas'));
+    expect([page.Lat1(), page.Lat2(), page.donde(), page.tiposol(), map().center]).toEqual([
+      10.5061,
+      undefined,
+      '',
+      '1',
+      [-66.9146, 10.5061],
+    ]);
+  });
+
+  it('starts afresh at the next entry: the trip is handed over once', async () => {
+    const { page, map, take } = await enterRequestScreen([], served);
+    take('route').reply({ code: 'Ok', routes: [{ distance: 6100 }] });
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(map().center).toEqual([-66.9146, 10.5061]));
+    expect([page.Lat1(), page.Lat2(), page.tiposol()]).toEqual([10.5061, undefined, '1']);
+  });
+});
+
 describe('request screen: what voids the quote', () => {
   const cases: Array<{ event: string; act: (page: DondeirPage, map: TripMapOptions) => void; voids: boolean }> = [
     { event: 'a tap on the map', act: (_page, map) => map.tapped([-66.9, 10.49]), voids: true },

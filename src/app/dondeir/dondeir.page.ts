@@ -27,7 +27,9 @@ import { MessageBox } from '../platform/message-box';
 import { pickerText, shownPickupTime, utcText } from '../pickup-time';
 import { PICKUP, carriesCargo, isCode, shownText } from '../protocol/request-codes';
 import { RequestListsService } from '../request-lists/request-lists.service';
+import { TripHandOver } from '../trip-hand-over';
 import { UnderWay } from '../under-way';
+import { COPY_FAILED, copiedTrip } from './copied-trip';
 import { creationOutcome } from './creation-answers';
 import { FORM_CHOICES, RequestForm } from './request-form';
 import { solicitudValues } from './solicitud-values';
@@ -77,6 +79,7 @@ export class DondeirPage {
   private readonly session = inject(TripSession);
   private readonly messages = inject(MessageBox);
   private readonly lists = inject(RequestListsService);
+  private readonly handOver = inject(TripHandOver);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
   private readonly form = new RequestForm();
 
@@ -134,6 +137,8 @@ export class DondeirPage {
   protected readonly fechaMinima = computed(() => pickerText(this.fechahoramin()));
 
   private enteredBefore = false;
+  /** The request handed over for its trip could not be copied: the client is told once the screen is in. */
+  private copyFailed = false;
 
   constructor() {
     addIcons({ swapVertical, arrowBack });
@@ -141,11 +146,20 @@ export class DondeirPage {
     this.form.setDefaults();
   }
 
-  /** The visit starts as the screen slides in: its position and map are ready by the time it has. */
+  /**
+   * The visit starts as the screen slides in: its position and map are ready by the time it has.
+   * A request handed over gives its points and service type; the pickup time is still now.
+   */
   ionViewWillEnter(): void {
-    this.session.enter();
+    const request = this.handOver.take();
+    const copy = request && copiedTrip(request);
+    this.copyFailed = request !== undefined && copy === undefined;
+    this.session.enter(copy);
     if (this.enteredBefore) {
       this.form.setDefaults();
+    }
+    if (copy?.tiposol !== undefined) {
+      this.tiposol.set(copy.tiposol);
     }
     this.enteredBefore = true;
     void this.LoadMap();
@@ -153,6 +167,9 @@ export class DondeirPage {
 
   ionViewDidEnter(): void {
     this.session.entryEnded();
+    if (this.copyFailed) {
+      void this.messages.show(COPY_FAILED);
+    }
   }
 
   ionViewWillLeave(): void {

@@ -9,6 +9,7 @@ const answered = (query: string, ...places: FoundPlace[]): SearchEvent => ({ kin
 const failed = (query: string): SearchEvent => ({ kind: 'failed', query });
 const closed: SearchEvent = { kind: 'closed' };
 const reopened: SearchEvent = { kind: 'reopened' };
+const recalled = (...recent: FoundPlace[]): SearchEvent => ({ kind: 'recalled', recent });
 
 /** What the client sees under the field after the events: the status or the places' addresses. */
 function seen(...events: SearchEvent[]): { shown: boolean; content: string; addresses: string[] } {
@@ -85,6 +86,29 @@ describe('the address search list', () => {
       ],
       ['typing opens it', [typed('Chacaíto'), closed, typed('Chacaíto, Caracas')], { shown: true, content: 'searching', addresses: [] }],
       ['nothing to reopen in an empty field', [typed('Ch'), reopened], { shown: false, content: 'none', addresses: [] }],
+    ];
+    expect(cases.map(([, events]) => seen(...events))).toEqual(cases.map(([, , expected]) => expected));
+  });
+
+  it('offers the recent places in an empty field, until the client types', () => {
+    const cases: Array<[string, SearchEvent[], ReturnType<typeof seen>]> = [
+      [
+        'they show, most recent first',
+        [recalled(plaza, chacaito)],
+        { shown: true, content: 'recent', addresses: [plaza.address, chacaito.address] },
+      ],
+      ['none kept shows nothing', [recalled()], { shown: false, content: 'none', addresses: [] }],
+      ['typing replaces them with a search', [recalled(plaza), typed('Chacaíto')], { shown: true, content: 'searching', addresses: [] }],
+      [
+        'a late answer for a cleared text leaves them',
+        [typed('Chacaíto'), typed(''), recalled(plaza), answered('Chacaíto', chacaito)],
+        { shown: true, content: 'recent', addresses: [plaza.address] },
+      ],
+      [
+        'they close and open again like results',
+        [recalled(plaza), closed, reopened],
+        { shown: true, content: 'recent', addresses: [plaza.address] },
+      ],
     ];
     expect(cases.map(([, events]) => seen(...events))).toEqual(cases.map(([, , expected]) => expected));
   });

@@ -2,12 +2,13 @@
  * What the address search shows under its field. A list always belongs to the text in the field:
  * once the text changes, the results of the earlier text go at once, so a tap made before the new
  * answer can never choose one of them. Closing (Escape, a tap on the map) only hides the list;
- * a tap in the field shows it again.
+ * a tap in the field shows it again. An empty field that has the focus offers the client's recent
+ * places instead, found without asking anyone.
  */
 import { SEARCH_TIMING } from './search-scheduler';
 import type { FoundPlace } from './map-services';
 
-export type SearchContent = 'none' | 'searching' | 'places' | 'nothing' | 'failed';
+export type SearchContent = 'none' | 'searching' | 'places' | 'nothing' | 'failed' | 'recent';
 
 export interface SearchList {
   /** The trimmed text that the content belongs to. */
@@ -22,7 +23,9 @@ export type SearchEvent =
   | { readonly kind: 'answered'; readonly query: string; readonly places: readonly FoundPlace[] }
   | { readonly kind: 'failed'; readonly query: string }
   | { readonly kind: 'closed' }
-  | { readonly kind: 'reopened' };
+  | { readonly kind: 'reopened' }
+  /** The field has the focus and nothing typed in it. */
+  | { readonly kind: 'recalled'; readonly recent: readonly FoundPlace[] };
 
 export const NO_SEARCH: SearchList = { query: '', content: 'none', places: [], open: false };
 
@@ -32,6 +35,7 @@ export const SEARCH_STATUS: Readonly<Record<SearchContent, string>> = {
   places: '',
   nothing: 'Sin resultados',
   failed: 'No se pudo buscar. Revise su conexión e intente de nuevo.',
+  recent: 'Recientes',
 };
 
 export function nextSearchList(list: SearchList, event: SearchEvent): SearchList {
@@ -52,7 +56,14 @@ export function nextSearchList(list: SearchList, event: SearchEvent): SearchList
       return { ...list, open: false };
     case 'reopened':
       return { ...list, open: list.content !== 'none' };
+    case 'recalled':
+      return event.recent.length ? { query: '', content: 'recent', places: event.recent, open: true } : NO_SEARCH;
   }
+}
+
+/** Whether the list shows places the client can choose. */
+export function offersPlaces(list: SearchList): boolean {
+  return list.content === 'places' || list.content === 'recent';
 }
 
 /** Whether anything shows under the field: a tap on the map then closes it rather than picking. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeApp } from '../../testing/fake-app';
 import { holdAnswers } from '../../testing/platform-fakes';
+import { recentPlacesText } from './recent-places';
 import { RequestForm } from './request-form';
 import type { TripMapOptions } from './trip-map';
 import { TRIP_MAP } from './trip-map-loader';
@@ -10,13 +11,13 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 const PLAZA = { latitud: 10.5061, longitud: -66.9146, velocidad: 0 };
 
 /** A session over fake calls and a fake map: every answer waits for the test. */
-function session() {
+function session(stored: Record<string, string> = {}) {
   const maps: TripMapOptions[] = [];
   const release = vi.fn();
-  const app = fakeApp([
-    TripSession,
-    { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => (maps.push(options), { release }) },
-  ]);
+  const app = fakeApp(
+    [TripSession, { provide: TRIP_MAP, useValue: async () => (options: TripMapOptions) => (maps.push(options), { release }) }],
+    stored,
+  );
   app.fakes.position.next = PLAZA;
   const held = holdAnswers(app.fakes.http);
   const take = (part: string) => {
@@ -130,5 +131,88 @@ describe('the trip session', () => {
     asked.reply([{ precio: '130.25' }]);
     await quoted;
     expect(trip.trip().precio).toBe('130.25');
+  });
+});
+
+describe('the recent places of the trip session', () => {
+  const panteon = { lon: -66.9036, lat: 10.4806, address: 'Panteón Nacional, Caracas' };
+  const altamira = { lon: -66.8507, lat: 10.4962, address: 'Plaza Altamira, Caracas' };
+  const lookups = (addresses: readonly string[]) => addresses.filter((address) => address.includes('/reverse?'));
+
+  async function started(trip: TripSession, target: () => HTMLElement) {
+    trip.enter();
+    trip.entryEnded();
+    await trip.start(target);
+  }
+
+  it('keeps what the client picks, once it has an address, and offers it at the next entry', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const { trip, maps, take, target, globales, fakes } = session();
+    globales.iniciarSesion('7', 'maria', 'María');
+    await started(trip, target);
+    // The device position is no pick of the client's.
+    take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
+    maps[0]!.tapped([panteon.lon, panteon.lat]);
+    take('reverse').reply({ display_name: panteon.address });
+    maps[0]!.search.chosen([altamira.lon, altamira.lat], altamira.address);
+    await vi.advanceTimersByTimeAsync(1000);
+    // A tap whose lookup found nothing, and one overtaken before its answer, leave only coordinates.
+    maps[0]!.tapped([-66.95, 10.6]);
+    take('reverse').reply({ error: 'Unable to geocode' });
+    maps[0]!.tapped([-66.91, 10.5]);
+    maps[0]!.tapped([-66.92, 10.5]);
+    take('reverse').reply({ display_name: 'Tarde, Caracas' });
+    await vi.waitFor(() => expect(trip.trip().points['2'].at).toEqual([-66.92, 10.5]));
+    trip.leave();
+
+    await started(trip, target);
+    await vi.waitFor(() => expect(maps[1]!.search.recent()).toEqual([altamira, panteon]));
+    expect(fakes.storage.values.get('lugares_recientes')).toBe(
+      recentPlacesText('7', [
+        { at: [altamira.lon, altamira.lat], address: altamira.address },
+        { at: [panteon.lon, panteon.lat], address: panteon.address },
+      ]),
+    );
+  });
+
+  it('sets the selected point to a recent place with its address: measured at once, looked up never', async () => {
+    const stored = recentPlacesText('7', [
+      { at: [altamira.lon, altamira.lat], address: altamira.address },
+      { at: [panteon.lon, panteon.lat], address: panteon.address },
+    ]);
+    const { trip, maps, take, target, globales, fakes, held } = session({ lugares_recientes: stored });
+    globales.iniciarSesion('7', 'maria', 'María');
+    await started(trip, target);
+    take('reverse').reply({ display_name: 'Plaza Bolívar, Caracas' });
+    await vi.waitFor(() => expect(maps[0]!.search.recent()).toEqual([altamira, panteon]));
+    const asked = fakes.http.addresses.length;
+    trip.select('1');
+    maps[0]!.search.recentChosen([panteon.lon, panteon.lat], panteon.address);
+    trip.select('2');
+    maps[0]!.search.recentChosen([altamira.lon, altamira.lat], altamira.address);
+    expect(trip.trip().points).toMatchObject({
+      '1': { at: [panteon.lon, panteon.lat], address: panteon.address },
+      '2': { at: [altamira.lon, altamira.lat], address: altamira.address },
+    });
+    await vi.waitFor(() => expect(maps[0]!.search.recent()).toEqual([altamira, panteon]));
+    expect(lookups(fakes.http.addresses.slice(asked))).toEqual([]);
+    take('/route/v1/driving/-66.9036,10.4806;-66.8507,10.4962').reply({ code: 'Ok', routes: [{ distance: 6100 }] });
+    await vi.waitFor(() => expect(trip.trip().distancia).toBe(6.1));
+    expect(held).toEqual([]);
+
+    // A place tapped on a screen being left starts nothing.
+    trip.leave();
+    maps[0]!.search.recentChosen([panteon.lon, panteon.lat], panteon.address);
+    expect([held, trip.trip().points['2'].address]).toEqual([[], altamira.address]);
+  });
+
+  it('offer a client nothing of a list stored for another', async () => {
+    const stored = recentPlacesText('7', [{ at: [panteon.lon, panteon.lat], address: panteon.address }]);
+    const { trip, maps, target, globales } = session({ lugares_recientes: stored });
+    globales.iniciarSesion('8', 'jose', 'José');
+    await started(trip, target);
+    await settle();
+    expect(maps[0]!.search.recent()).toEqual([]);
   });
 });

@@ -13,7 +13,10 @@ import { GEOLOCATION } from '../platform/geolocation';
 import { logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { requestTimeText } from '../protocol/wire-encoding';
-import { displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { CopiedTrip, tripCopied } from './copied-trip';
+import { FoundPlace, displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
+import { Place, placeRemembered } from './recent-places';
+import { RecentPlacesStore } from './recent-places-store';
 import { RequestForm } from './request-form';
 import { NOMINATIM_SPACING } from './request-spacing';
 import { TRIP_MAP, TripMapHandle, TripMapMaker } from './trip-map-loader';
@@ -66,6 +69,7 @@ export class TripSession implements OnDestroy {
   private readonly calls = inject(Calls);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly messages = inject(MessageBox);
+  private readonly recentStore = inject(RecentPlacesStore);
 
   private readonly state = signal(NEW_TRIP);
   readonly trip = this.state.asReadonly();
@@ -80,6 +84,11 @@ export class TripSession implements OnDestroy {
   private away = false;
   private measurement?: Promise<void>;
   private map?: TripMapHandle;
+  /** The client's recent places: read at each entry, then each pick's change follows the one before. */
+  private recent: Promise<readonly Place[]> = Promise.resolve([]);
+  private recentShown: readonly FoundPlace[] = [];
+  /** The origin of a trip asked for again: the map opens over it, and the position is not read. */
+  private copiedOrigin?: LonLat;
   /** Until the screen has ended its entry transition: a screen sliding in takes no taps, so its map waits. */
   private onScreen: Promise<void> = Promise.resolve();
   private endEntry: () => void = () => undefined;
@@ -95,11 +104,21 @@ export class TripSession implements OnDestroy {
       .subscribe(() => this.endVisit());
   }
 
-  enter(): void {
+  /** A visit starts afresh, or with the trip of a request asked for again, measured at once. */
+  enter(copy?: CopiedTrip): void {
     this.visits.next();
     this.away = false;
     this.onScreen = new Promise((ended) => (this.endEntry = ended));
     this.apply(entered(this.state()));
+    this.recentShown = [];
+    this.recent = this.recentStore.read(this.globales.usuarioUid);
+    this.showRecent(this.recent);
+    this.copiedOrigin = copy?.origin.at;
+    if (copy) {
+      this.apply(tripCopied(this.state(), copy));
+      this.remember(copy.origin);
+      this.remember(copy.destination);
+    }
   }
 
   entryEnded(): void {
@@ -117,7 +136,8 @@ export class TripSession implements OnDestroy {
 
   /**
    * Reads the position and builds the map over it while the screen enters; once the entry has
-   * ended, the position becomes the origin and the map is shown in `target`.
+   * ended, the position becomes the origin and the map is shown in `target`. A copied trip keeps
+   * its origin, and the map opens over it.
    */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visit;
@@ -129,28 +149,35 @@ export class TripSession implements OnDestroy {
     });
     this.positionRefused.set(false);
     this.tiles.set({ estado: 'cargando' });
-    let position;
-    try {
-      position = await this.geolocation.current();
-    } catch (error) {
-      logError('dondeir: no se pudo leer la posición', error);
-      this.positionRefused.set(this.visits.isCurrent(visit));
+    const copiedOrigin = this.copiedOrigin;
+    const center = copiedOrigin ?? (await this.position(visit));
+    if (!center || !this.visits.isCurrent(visit)) {
       return;
     }
-    if (!this.visits.isCurrent(visit)) {
-      return;
-    }
-    const center: LonLat = [position.longitud, position.latitud];
-    const origin = onScreen.then(() => {
-      if (this.visits.isCurrent(visit)) {
-        this.apply(located(this.state(), center));
-      }
-    });
+    const origin = copiedOrigin
+      ? undefined
+      : onScreen.then(() => {
+          if (this.visits.isCurrent(visit)) {
+            this.apply(located(this.state(), center));
+          }
+        });
     const makeMap = await mapMaker;
     if (makeMap && this.visits.isCurrent(visit)) {
       this.showMap(makeMap, center, onScreen.then(target), visit);
     }
     await origin;
+  }
+
+  /** The device position; undefined, and said on the screen, when it cannot be read. */
+  private async position(visit: number): Promise<LonLat | undefined> {
+    try {
+      const { longitud, latitud } = await this.geolocation.current();
+      return [longitud, latitud];
+    } catch (error) {
+      logError('dondeir: no se pudo leer la posición', error);
+      this.positionRefused.set(this.visits.isCurrent(visit));
+      return undefined;
+    }
   }
 
   private showMap(makeMap: TripMapMaker, center: LonLat, target: Promise<HTMLElement>, visit: number): void {
@@ -161,7 +188,7 @@ export class TripSession implements OnDestroy {
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
       // A tap on a screen being left starts nothing.
-      tapped: (at) => this.visits.isCurrent(visit) && this.apply(tapped(this.state(), at)),
+      tapped: (at) => this.visits.isCurrent(visit) && this.apply(tapped(this.state(), at), true),
       tilesDrawn: () => this.tiles.set({ estado: 'listo' }),
       tilesFailed: (retry) => this.tiles.set({ estado: 'fallo', retry }),
       search: {
@@ -176,6 +203,8 @@ export class TripSession implements OnDestroy {
             () => this.visits.isCurrent(visit),
           ),
         chosen: (at, address) => this.chooseLater(at, address),
+        recent: () => this.recentShown,
+        recentChosen: (at, address) => this.visits.isCurrent(visit) && this.choose({ at, address }),
       },
     });
   }
@@ -185,8 +214,12 @@ export class TripSession implements OnDestroy {
     retry();
   }
 
-  /** Starts the lookup of a picked place's address; the answer labels the point that still holds the pick. */
-  lookUp({ pick, at: [lon, lat] }: AddressLookup): void {
+  /**
+   * Starts the lookup of a picked place's address; the answer labels the point that still holds the
+   * pick, and a place the client picked is kept among the recent ones once it has its address.
+   */
+  lookUp({ pick, at }: AddressLookup, picked = false): void {
+    const [lon, lat] = at;
     const visit = this.visit;
     // A lookup still waiting for its turn when its pick is overtaken is not sent.
     const wanted = () => lookupWanted(this.state(), pick) && this.visits.isCurrent(visit);
@@ -195,7 +228,11 @@ export class TripSession implements OnDestroy {
       .then(
         (answer) => {
           if (this.visits.isCurrent(visit)) {
-            this.state.update((trip) => addressFound(trip, pick, displayName(answer)));
+            const address = displayName(answer);
+            this.state.update((trip) => addressFound(trip, pick, address));
+            if (picked && address !== undefined && lookupWanted(this.state(), pick)) {
+              this.remember({ at, address });
+            }
           }
         },
         (error) => logError('dondeir: error de geocodificación', error),
@@ -299,11 +336,14 @@ export class TripSession implements OnDestroy {
     }
   }
 
-  /** A change of the points: its lookup goes out, and the distance waits for its measurement. */
-  private apply({ trip, lookup, measure }: TripStep): void {
+  /**
+   * A change of the points: its lookup goes out, and the distance waits for its measurement.
+   * `picked`: the client picked the place (the device position is no pick of theirs).
+   */
+  private apply({ trip, lookup, measure }: TripStep, picked = false): void {
     this.state.set(trip);
     if (lookup) {
-      this.lookUp(lookup);
+      this.lookUp(lookup, picked);
     }
     this.measure(measure);
   }
@@ -313,9 +353,38 @@ export class TripSession implements OnDestroy {
     const stillHere = this.stillHere();
     setTimeout(() => {
       if (stillHere()) {
-        this.apply(searchChosen(this.state(), at, address));
+        this.choose({ at, address });
       }
     }, SEARCH_CHOICE_DELAY_MS);
+  }
+
+  /** The selected point takes a place with its known address: nothing is looked up. */
+  private choose(place: Place): void {
+    this.apply(searchChosen(this.state(), place.at, place.address));
+    this.remember(place);
+  }
+
+  private remember(place: Place): void {
+    const client = this.globales.usuarioUid;
+    const before = this.recent;
+    this.recent = before.then((places) => {
+      const after = placeRemembered(places, place);
+      if (after !== places) {
+        void this.recentStore.write(client, after);
+      }
+      return after;
+    });
+    this.showRecent(this.recent);
+  }
+
+  /** What the search field offers, once known, while this visit lasts. */
+  private showRecent(places: Promise<readonly Place[]>): void {
+    const stillHere = this.stillHere();
+    void places.then((list) => {
+      if (stillHere() && places === this.recent) {
+        this.recentShown = list.map(({ at: [lon, lat], address }) => ({ lon, lat, address }));
+      }
+    });
   }
 
   /** Waits for the latest distance measurement under way, if any. */

@@ -77,7 +77,7 @@ export class LoginPage {
     log('Estoy en loginUsuario');
     const sent = await this.entering.during(this.sendLogin());
     if (!sent?.reply.ok) {
-      await this.messages.show(loginFailure(sent?.reply.ok === false ? sent.reply.error : undefined));
+      await this.messages.show(loginFailure(sent?.reply.ok === false && sent.reply.busy));
       return;
     }
     const { stack, reply } = sent;

@@ -47,14 +47,16 @@ describe('the call path', () => {
 });
 
 describe('reading a call as a value', () => {
-  const failures: Array<[string, Error, boolean]> = [
-    ['a network failure', new TypeError('Failed to fetch'), false],
-    ['an HTTP error status', new HttpStatusError(502), false],
-    ['a time-out', new CallTimeoutError(20_000), true],
+  const failures: Array<[string, Error, boolean, boolean]> = [
+    ['a network failure', new TypeError('Failed to fetch'), false, false],
+    ['an HTTP error status', new HttpStatusError(502), false, false],
+    ['a time-out', new CallTimeoutError(20_000), true, false],
+    ['a busy service', new HttpStatusError(503, '2'), false, true],
+    ['a wait asked of this phone', new HttpStatusError(429, '3'), false, true],
   ];
-  it.each(failures)('logs %s under the caller’s line and hands it back', async (_why, error, timedOut) => {
+  it.each(failures)('logs %s under the caller’s line and hands it back', async (_why, error, timedOut, busy) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(replyOf(Promise.reject(error), 'Error al cotizar')).resolves.toEqual({ ok: false, error, timedOut });
+    await expect(replyOf(Promise.reject(error), 'Error al cotizar')).resolves.toEqual({ ok: false, error, timedOut, busy });
     expect(errors).toHaveBeenCalledWith('Error al cotizar', error.message);
   });
 

@@ -5,7 +5,8 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { Parsed, parseJson } from '../protocol/backend-answers';
-import { HTTP_GET, HttpAnswer } from './http-client';
+import { isBusyAnswer } from '../protocol/call-failures';
+import { HTTP_GET, HttpAnswer, HttpStatusError } from './http-client';
 import { logError } from './log';
 
 export class CallTimeoutError extends Error {
@@ -14,10 +15,19 @@ export class CallTimeoutError extends Error {
   }
 }
 
-/** A call's outcome: the body and its JSON reading, or the failure (network, HTTP status, time-out). */
-export type Reply =
-  | { readonly ok: true; readonly body: string; readonly json: Parsed }
-  | { readonly ok: false; readonly error: unknown; readonly timedOut: boolean };
+/**
+ * Why a call failed (network, HTTP status, time-out); `busy` when the service answered that it did
+ * nothing now and asked for a wait.
+ */
+export interface CallFailure {
+  readonly ok: false;
+  readonly error: unknown;
+  readonly timedOut: boolean;
+  readonly busy: boolean;
+}
+
+/** A call's outcome: the body and its JSON reading, or the failure. */
+export type Reply = { readonly ok: true; readonly body: string; readonly json: Parsed } | CallFailure;
 
 @Injectable({ providedIn: 'root' })
 export class Calls {
@@ -49,8 +59,7 @@ export class Calls {
 }
 
 /** A call's outcome with its body unread, for a caller that may not need to read it. */
-export type BodyReply =
-  { readonly ok: true; readonly body: string } | { readonly ok: false; readonly error: unknown; readonly timedOut: boolean };
+export type BodyReply = { readonly ok: true; readonly body: string } | CallFailure;
 
 /** Waits for a call and hands back its body; a failure is written to the error log under `failureLine`. */
 export async function bodyOf(call: Promise<HttpAnswer>, failureLine: string): Promise<BodyReply> {
@@ -58,7 +67,8 @@ export async function bodyOf(call: Promise<HttpAnswer>, failureLine: string): Pr
     return { ok: true, body: (await call).data };
   } catch (error) {
     logError(failureLine, error);
-    return { ok: false, error, timedOut: error instanceof CallTimeoutError };
+    const busy = error instanceof HttpStatusError && isBusyAnswer(error.status, error.retryAfter);
+    return { ok: false, error, timedOut: error instanceof CallTimeoutError, busy };
   }
 }
 

@@ -13,4 +13,9 @@ export class Navigation {
   openReplacingHistory(path: string): void {
     void this.nav.navigateRoot(path, { replaceUrl: true, animated: false });
   }
+
+  /** Opens a screen over the current one, which back returns to; resolves with whether it opened. */
+  open(path: string): Promise<boolean> {
+    return this.nav.navigateForward(path);
+  }
 }

@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { CALL_FAILED, loginFailure } from './call-failures';
-import { CallTimeoutError } from '../platform/calls';
-import { HttpStatusError } from '../platform/http-client';
+import { CALL_FAILED, isBusyAnswer, loginFailure } from './call-failures';
+
+describe('an error status that asks for a wait', () => {
+  const cases = [
+    { why: 'too many passwords waiting', status: 503, retryAfter: '2', busy: true },
+    { why: 'this phone must wait', status: 429, retryAfter: '3', busy: true },
+    { why: 'a 503 without Retry-After (a proxy, a service down)', status: 503, retryAfter: null, busy: false },
+    { why: 'a 429 without Retry-After', status: 429, retryAfter: null, busy: false },
+    { why: 'another status with Retry-After', status: 502, retryAfter: '2', busy: false },
+  ];
+  it.each(cases)('$why', ({ status, retryAfter, busy }) => {
+    expect(isBusyAnswer(status, retryAfter)).toBe(busy);
+  });
+});
 
 describe('what a failed login call tells the client', () => {
-  const cases = [
-    { why: 'a busy service, asking for a wait', error: new HttpStatusError(503, '2'), told: CALL_FAILED.loginBusy },
-    { why: 'a 503 without Retry-After (a proxy, a service down)', error: new HttpStatusError(503), told: CALL_FAILED.login },
-    { why: 'another status with Retry-After', error: new HttpStatusError(429, '2'), told: CALL_FAILED.login },
-    { why: 'no answer in time', error: new CallTimeoutError(15_000), told: CALL_FAILED.login },
-    { why: 'no network', error: new TypeError('Failed to fetch'), told: CALL_FAILED.login },
-  ];
-  it.each(cases)('$why', ({ error, told }) => {
-    expect(loginFailure(error)).toBe(told);
+  it('says the service is busy when it asked for a wait, and that it was not reached otherwise', () => {
+    expect([loginFailure(true), loginFailure(false)]).toEqual([CALL_FAILED.loginBusy, CALL_FAILED.login]);
   });
 });

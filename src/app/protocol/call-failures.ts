@@ -1,5 +1,3 @@
-import { HttpStatusError } from '../platform/http-client';
-
 /**
  * What the client is told when a call that a tap started could not be made: that the service was
  * not reached, and what was kept. A creation that got no answer may still have been made, and the
@@ -19,8 +17,16 @@ export const CALL_FAILED = {
   refresh: 'No hay conexión con el servicio. Las listas no se actualizaron: intente de nuevo.',
 } as const;
 
-/** A login refused with 503 and Retry-After reached the service, which was too busy to check the password. */
-export function loginFailure(error: unknown): string {
-  const busy = error instanceof HttpStatusError && error.status === 503 && error.retryAfter !== null;
+/**
+ * Whether an error status is the service asking for a wait: 503 (too much to do) or 429 (this phone
+ * must wait), each with Retry-After. Such an answer reached the service, which did nothing with the
+ * call; a 503 without Retry-After is a proxy or a service down.
+ */
+export function isBusyAnswer(status: number, retryAfter: string | null): boolean {
+  return (status === 503 || status === 429) && retryAfter !== null;
+}
+
+/** What a login whose call failed tells the client: a busy service did not check the password. */
+export function loginFailure(busy: boolean): string {
   return busy ? CALL_FAILED.loginBusy : CALL_FAILED.login;
 }

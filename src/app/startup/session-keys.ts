@@ -4,3 +4,6 @@ export const SESSION_KEYS = {
   apodo: 'usuario_apodo',
   nombre: 'usuario_nombre',
 } as const;
+
+/** The client's recent places (a JSON text); logout clears them with the session. */
+export const RECENT_PLACES_KEY = 'lugares_recientes';

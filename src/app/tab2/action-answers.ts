@@ -4,9 +4,9 @@
  * The cancel text and the accept/reject text differ on purpose ("Solicitud" against "solicitud").
  */
 import { resultCode } from '../protocol/backend-answers';
-import { CardAction } from './request-card-lines';
+import { SentAction } from './request-card-lines';
 
-export type ActionKind = CardAction['kind'];
+export type ActionKind = SentAction['kind'];
 
 const FAILURE_MESSAGES: Readonly<Record<ActionKind, ReadonlyMap<number, string>>> = {
   cancelar: new Map([[2, 'La Solicitud ya no está disponible']]),

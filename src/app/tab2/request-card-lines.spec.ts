@@ -49,11 +49,29 @@ const route = [
   '**Destino: **Chacao',
   '<Ver Recorrido → https://www.google.com/maps/dir/10.5061,-66.9146/10.4962,-66.8534>',
 ];
+/** The card's "Pedir otra vez": the fields of the trip, and only those. */
+const again = (tipo: unknown = 1) => ({
+  label: 'Pedir otra vez',
+  color: 'tertiary',
+  action: {
+    kind: 'repetir',
+    uid: '31',
+    trip: {
+      loc_latitud1: '10.5061',
+      loc_longitud1: '-66.9146',
+      loc_origen: 'Plaza Bolívar',
+      loc_latitud2: 10.4962,
+      loc_longitud2: -66.8534,
+      loc_destino: 'Chacao',
+      tipo,
+    },
+  },
+});
 const apodo = `**Apodo: **pedro${NBSP}[checkmark-circle primary: Chofer verificado]`;
 const longVehicle = 'marca: Fiat modelo: Uno color: rojo placas: AB123CD año: 2008';
 
 describe('card layouts', () => {
-  it('open: the route, price, type, pickup and distance, and "cancelar"', () => {
+  it('open: the route, price, type, pickup and distance, "cancelar" and "Pedir otra vez"', () => {
     expect(linesOf(request, 'abiertas')).toEqual([
       '**#31**',
       ...route,
@@ -64,10 +82,11 @@ describe('card layouts', () => {
     ]);
     expect(requestCard(request, 'abiertas').buttons).toEqual([
       { label: 'cancelar', color: 'danger', action: { kind: 'cancelar', uid: '31' } },
+      again(),
     ]);
   });
 
-  it('applied: the driver and vehicle, the pickup twice on the phone clock, and cancel, reject, accept', () => {
+  it('applied: the driver and vehicle, the pickup twice on the phone clock, and cancel, reject, accept, again', () => {
     // A phone in Caracas: the backend's UTC pickup time shows four hours earlier.
     vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(240);
     onTestFinished(() => void vi.restoreAllMocks());
@@ -88,10 +107,11 @@ describe('card layouts', () => {
       { label: 'Cancelar', color: 'danger', action: { kind: 'cancelar', uid: '31' } },
       { label: 'Rechazar', color: 'secondary', action: { kind: 'rechazar', uid: '31', chofuid: '90' } },
       { label: 'Aceptar', color: 'primary', action: { kind: 'aceptar', uid: '31' } },
+      again('2'),
     ]);
   });
 
-  it('assigned: the driver contact, long vehicle form and reference, and "Cancelar"', () => {
+  it('assigned: the driver contact, long vehicle form and reference, "Cancelar" and "Pedir otra vez"', () => {
     const record = { ...request, ...driver };
     expect(linesOf(record, 'asignadas')).toEqual([
       '**#31**',
@@ -106,13 +126,13 @@ describe('card layouts', () => {
       'Traslado',
       'Para recoger AHORA!',
     ]);
-    expect(requestCard(record, 'asignadas').buttons.map((button) => button.label)).toEqual(['Cancelar']);
+    expect(requestCard(record, 'asignadas').buttons.map((button) => button.label)).toEqual(['Cancelar', 'Pedir otra vez']);
   });
 
-  it('in service: as assigned, then "Servida", and no cancel button', () => {
+  it('in service: as assigned, then "Servida", and no cancel button but "Pedir otra vez"', () => {
     const record = { ...request, ...driver, estatus: 6, eval_chofer: 1 };
     expect(linesOf(record, 'sirviendo')).toEqual([...linesOf(record, 'asignadas'), 'Servida']);
-    expect(requestCard(record, 'sirviendo').buttons).toEqual([]);
+    expect(requestCard(record, 'sirviendo').buttons).toEqual([again()]);
   });
 });
 
@@ -231,7 +251,8 @@ describe('rating button', () => {
   ];
   it.each(cases)('estatus %j, eval_chofer %j → offered: %s', (estatus, eval_chofer, offered) => {
     const { buttons } = requestCard({ ...request, ...driver, estatus, eval_chofer }, 'sirviendo');
-    expect(buttons).toEqual(offered ? [{ label: 'Evaluar Chofer', color: 'primary', action: { kind: 'evaluar', uid: '31' } }] : []);
+    const rate = { label: 'Evaluar Chofer', color: 'primary', action: { kind: 'evaluar', uid: '31' } };
+    expect(buttons).toEqual(offered ? [rate, again()] : [again()]);
   });
 });
 

@@ -69,13 +69,18 @@ export interface CardLine extends LineContent {
 }
 
 /** Ids go back to the backend as they were shown: text unchanged, a number in plain decimal. */
-export type CardAction =
+export type SentAction =
   | { readonly kind: 'cancelar' | 'aceptar' | 'evaluar'; readonly uid: string }
   | { readonly kind: 'rechazar'; readonly uid: string; readonly chofuid: string };
 
+/** "Pedir otra vez" sends nothing: it opens the request screen with the fields of the request's trip. */
+export type CardAction = SentAction | { readonly kind: 'repetir'; readonly uid: string; readonly trip: JsonRecord };
+
+const TRIP_FIELDS = ['loc_latitud1', 'loc_longitud1', 'loc_origen', 'loc_latitud2', 'loc_longitud2', 'loc_destino', 'tipo'] as const;
+
 export interface CardButton {
   readonly label: string;
-  readonly color: 'danger' | 'secondary' | 'primary';
+  readonly color: 'danger' | 'secondary' | 'primary' | 'tertiary';
   readonly action: CardAction;
 }
 
@@ -221,7 +226,18 @@ const LINES: Readonly<Record<LineName, LineRule>> = {
   servida: (record) => (isCode(record['estatus'], STAGE_SERVED) ? { text: 'Servida' } : undefined),
 };
 
+/** Every card's trip can be asked for again. */
 function buttons(record: JsonRecord, section: CardSection): CardButton[] {
+  const trip = Object.fromEntries(TRIP_FIELDS.map((key) => [key, record[key]]));
+  const again: CardButton = {
+    label: 'Pedir otra vez',
+    color: 'tertiary',
+    action: { kind: 'repetir', uid: shownText(record['uid']), trip },
+  };
+  return [...stageButtons(record, section), again];
+}
+
+function stageButtons(record: JsonRecord, section: CardSection): CardButton[] {
   const uid = shownText(record['uid']);
   const cancel = (label: string): CardButton => ({ label, color: 'danger', action: { kind: 'cancelar', uid } });
   switch (section) {

@@ -1,6 +1,8 @@
 import { holdAnswers } from '../../testing/platform-fakes';
 import { requestsTab } from '../../testing/requests-tab';
+import { TestBed } from '@angular/core/testing';
 import { HttpAnswer } from '../platform/http-client';
+import { TripHandOver } from '../trip-hand-over';
 import { Tab2Page } from './tab2.page';
 
 const estatusOf = (address: string) => new URL(address).searchParams.get('estatus');
@@ -160,5 +162,27 @@ describe('one action per card at a time', () => {
     );
     held[0]!.reply({ error: '', res: 2 });
     await vi.waitFor(() => expect(page['underWay']()).toEqual(new Map([['32', 'rechazar']])));
+  });
+
+  it('opens one request screen for a double tap on "Pedir otra vez", and hands it the card’s trip once', async () => {
+    const { page, fakes, alerts } = requestsTab();
+    const handOver = TestBed.inject(TripHandOver);
+    let opened!: (done: boolean) => void;
+    fakes.nav.navigateForward.mockImplementation(() => new Promise<boolean>((done) => (opened = done)));
+    const trip = { loc_latitud1: '10.5061', loc_longitud1: '-66.9146', loc_origen: 'Plaza Bolívar', tipo: 1 };
+    page['runCardAction']({ kind: 'repetir', uid: '31', trip });
+    page['runCardAction']({ kind: 'repetir', uid: '31', trip });
+    page['runCardAction']({ kind: 'cancelar', uid: '31' });
+    expect(fakes.nav.navigateForward.mock.calls).toEqual([['/dondeir']]);
+    expect(alerts).toEqual([]);
+    opened(true);
+    await vi.waitFor(() => expect(page['asking'].has('31')).toBe(false));
+    expect([handOver.take(), handOver.take()]).toEqual([trip, undefined]);
+
+    // A screen that did not open leaves nothing for the next entry, and the card takes taps again.
+    page['runCardAction']({ kind: 'repetir', uid: '31', trip });
+    opened(false);
+    await vi.waitFor(() => expect(page['asking'].has('31')).toBe(false));
+    expect([fakes.nav.navigateForward.mock.calls.length, handOver.take()]).toEqual([2, undefined]);
   });
 });

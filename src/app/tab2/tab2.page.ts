@@ -20,6 +20,7 @@ import { replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { RequestListsService } from '../request-lists/request-lists.service';
+import { TripHandOver } from '../trip-hand-over';
 import { WireValue } from '../protocol/wire-encoding';
 import { ActionKind, actionOutcome } from './action-answers';
 import { confirmCancelation } from './cancel-confirmation';
@@ -66,6 +67,7 @@ export class Tab2Page implements OnInit {
   private readonly globales = inject(GlobalesService);
   private readonly messages = inject(MessageBox);
   private readonly alerts = inject(LazyAlerts);
+  private readonly tripHandOver = inject(TripHandOver);
   protected readonly lists = inject(RequestListsService);
 
   uid: number | string = 0;
@@ -209,6 +211,10 @@ export class Tab2Page implements OnInit {
         break;
       case 'evaluar':
         void this.showEvaluarChofer(action.uid);
+        break;
+      case 'repetir':
+        // Until the request screen is open: a second tap opens no second one.
+        void this.whileAsking(action.uid, () => this.tripHandOver.open(action.trip));
         break;
     }
   }
