@@ -4,7 +4,7 @@ import { environment } from '../environments/environment';
 import { withinTimeLimit } from './async/time-limit';
 import { FirstScreens } from './first-screens';
 import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
-import { providePageServices } from './page-services';
+import { providePageServices } from './startup/page-services';
 import { STORAGE } from './platform/storage';
 import { prepareStorage } from './startup/session-stored';
 import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';

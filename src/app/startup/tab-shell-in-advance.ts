@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { LOGO_PATH, absoluteBackendBase, backendSiteAddress } from '../protocol/outside-addresses';
 import { STORAGE } from '../platform/storage';
-import { sessionStored } from '../startup/session-stored';
+import { sessionStored } from './session-stored';
 
 /**
  * With a stored session the start screen goes on to the tab shell. Its code comes with the page
