@@ -54,6 +54,26 @@ export default tseslint.config(
               ),
               message: 'The services lie under the screens: a screen imports them, never the other way.',
             },
+            {
+              // Two applications share the page; the first screens' one reaches the shared services
+              // only through the page stack (PageStack.globales), so the page holds one of each.
+              target: [
+                './src/app/open-app.ts',
+                './src/app/app.config.ts',
+                './src/app/app.component.ts',
+                './src/app/first-screens.ts',
+                './src/app/inicio/start-screen.component.ts',
+                './src/app/login',
+              ],
+              from: [
+                './src/app/globales.service.ts',
+                './src/app/backend-actions.service.ts',
+                './src/app/last-position.ts',
+                './src/app/rating-hand-over.ts',
+                './src/app/request-lists',
+              ],
+              message: "The first screens' application takes the shared services from the page stack, never its own.",
+            },
           ],
         },
       ],
