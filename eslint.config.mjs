@@ -7,6 +7,25 @@ import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const app = (paths) => paths.map((path) => `./src/app/${path}`);
+
+/** What puts the application together: its roots, its routes and the page stack. */
+const COMPOSITION = app(['open-app.ts', 'app.component.ts', 'app.config.ts', 'first-screens.ts', 'app-routing.module.ts', 'page-stack']);
+const SCREENS = app(['about', 'dondeir', 'evalua', 'evaula', 'inicio', 'login', 'logout', 'tab1', 'tab2', 'tab3', 'tabs']);
+const SERVICES = app([
+  'globales.service.ts',
+  'backend-actions.service.ts',
+  'last-position.ts',
+  'rating-hand-over.ts',
+  'trip-hand-over.ts',
+  'session.guard.ts',
+  'page-stack-handle.ts',
+  'under-way.ts',
+  'pickup-time.ts',
+  'outside-link.directive.ts',
+  'request-lists',
+]);
+
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'ios/', '.angular/', 'coverage/', 'backend/data/'] },
   {
@@ -27,12 +46,19 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      // Layers import only downward: screens, then services, then platform/, async/ and startup/
-      // (which may use the wire's pure modules in protocol/).
+      // Layers import only downward: the application's composition, then the screens, then the
+      // services, then platform/, async/ and startup/, and under them all the wire's pure rules in
+      // protocol/.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
+            {
+              target: './src/app/protocol',
+              from: './src/app',
+              except: ['./protocol'],
+              message: 'protocol/ holds the wire as pure rules, under every other layer.',
+            },
             {
               target: ['./src/app/platform', './src/app/async', './src/app/startup'],
               from: './src/app',
@@ -40,19 +66,14 @@ export default tseslint.config(
               message: 'platform/, async/ and startup/ lie under the screens and the services.',
             },
             {
-              target: [
-                './src/app/globales.service.ts',
-                './src/app/backend-actions.service.ts',
-                './src/app/last-position.ts',
-                './src/app/rating-hand-over.ts',
-                './src/app/trip-hand-over.ts',
-                './src/app/session.guard.ts',
-                './src/app/request-lists',
-              ],
-              from: ['about', 'dondeir', 'evalua', 'evaula', 'inicio', 'login', 'logout', 'tab1', 'tab2', 'tab3', 'tabs'].map(
-                (screen) => `./src/app/${screen}`,
-              ),
+              target: SERVICES,
+              from: [...SCREENS, ...COMPOSITION],
               message: 'The services lie under the screens: a screen imports them, never the other way.',
+            },
+            {
+              target: SCREENS,
+              from: COMPOSITION,
+              message: 'The screens lie under the application that routes to them: it imports them, never the other way.',
             },
             {
               // Two applications share the page; the first screens' one reaches the shared services

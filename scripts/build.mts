@@ -15,6 +15,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import ts from 'typescript';
 import type { Settings } from '../src/environments/settings';
 import { addCompileHints } from './compile-hints';
 import { metaPolicy } from './content-security-policy';
@@ -75,7 +76,8 @@ function remakeWorkerManifest(dir: string): void {
 
 /** The settings file that the configuration puts in place of the production one. */
 async function settingsOf(configuration: string): Promise<Settings> {
-  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  // The workspace file may hold comments, as the Angular CLI allows.
+  const workspace = ts.parseConfigFileTextToJson('angular.json', readFileSync('angular.json', 'utf8')).config;
   const replacements: Array<{ replace: string; with: string }> =
     workspace.projects[APP].architect.build.configurations[configuration]?.fileReplacements ?? [];
   const file = replacements.find(({ replace }) => replace === SETTINGS_FILE)?.with ?? SETTINGS_FILE;

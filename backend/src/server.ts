@@ -23,11 +23,11 @@ function banner(origin: string, settings: Settings): string {
       ? `${apodo} / ${settings.seedPasswords[apodo]}`
       : `${apodo} / (clave en ${seedPasswordVariable(apodo)})`,
   );
-  return (
-    `Movira local en ${origin} · datos en ${shortPath(settings.dbFile)} · ` +
-    `simulador de choferes ${settings.simulator ? 'activo' : 'apagado'} · ` +
-    `clientes de prueba (apodo / clave, ver backend/README.md): ${accounts.join(', ')}`
-  );
+  return [
+    `Movira local en ${origin} · datos en ${shortPath(settings.dbFile)} · simulador de choferes ${settings.simulator ? 'activo' : 'apagado'}`,
+    'Clientes de prueba (apodo / clave, ver backend/README.md):',
+    ...accounts.map((account) => `  ${account}`),
+  ].join('\n');
 }
 
 function shortPath(file: string): string {

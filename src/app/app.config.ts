@@ -3,7 +3,7 @@ import { initialize } from '@ionic/core/components';
 import { environment } from '../environments/environment';
 import { withinTimeLimit } from './async/time-limit';
 import { FirstScreens } from './first-screens';
-import { PAGE_STACK, PageStack } from './page-stack/page-stack-handle';
+import { PAGE_STACK, PageStack } from './page-stack-handle';
 import { providePageServices } from './startup/page-services';
 import { STORAGE } from './platform/storage';
 import { prepareStorage } from './startup/session-stored';

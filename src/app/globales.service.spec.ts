@@ -47,24 +47,24 @@ describe('GlobalesService backend operations', () => {
 
   it('sends the sixteen values of a new request in order, never-set ones empty', async () => {
     const { globales, fakes, base } = setup();
-    await globales.httpCrearNuevaSolicitud(
-      '7',
-      10.5,
-      -66.91,
-      undefined,
-      undefined,
-      'Plaza Bolívar, Caracas',
-      '',
-      '1',
-      '2026-12-23 14:07:09',
-      'portón azul',
-      '150.5',
-      '2',
-      '3',
-      'caja',
-      'Ana',
-      '0414-000',
-    );
+    await globales.httpCrearNuevaSolicitud([
+      ['uid_cliente', '7'],
+      ['latitud1', 10.5],
+      ['longitud1', -66.91],
+      ['latitud2', undefined],
+      ['longitud2', undefined],
+      ['origen', 'Plaza Bolívar, Caracas'],
+      ['destino', ''],
+      ['cuando', '1'],
+      ['fechahora', '2026-12-23 14:07:09'],
+      ['referencia', 'portón azul'],
+      ['precio', '150.5'],
+      ['tipo', '2'],
+      ['formapago', '3'],
+      ['carga_desc', 'caja'],
+      ['carga_recibe', 'Ana'],
+      ['carga_telefono', '0414-000'],
+    ]);
     expect(fakes.http.addresses).toEqual([
       `${base}solicitud.php?accion=CrearNuevaSolicitud&uid_cliente=7&latitud1=10.5&longitud1=-66.91&latitud2=&longitud2=` +
         '&origen=Plaza%20Bol%C3%ADvar%2C%20Caracas&destino=&cuando=1&fechahora=2026-12-23%2014%3A07%3A09' +

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BackendActions } from './backend-actions.service';
-import { ActionValues } from './protocol/backend-actions';
+import { ActionPairs } from './protocol/backend-actions';
 import { LastPosition } from './last-position';
 import { HttpAnswer } from './platform/http-client';
 import { Navigation } from './platform/navigation';
@@ -203,9 +203,9 @@ export class GlobalesService {
     return this.backend.send('ObtenerCotizacion2', tipo, distancia, fechahora, trafico, pais);
   }
 
-  /** The sixteen values in the order of the action's keys (uid_cliente, latitud1, ... carga_telefono). */
-  httpCrearNuevaSolicitud(...values: ActionValues<'CrearNuevaSolicitud'>): Promise<HttpAnswer> {
-    return this.backend.send('CrearNuevaSolicitud', ...values);
+  /** The sixteen values with their keys, in the action's order (`solicitudValues`). */
+  httpCrearNuevaSolicitud(values: ActionPairs<'CrearNuevaSolicitud'>): Promise<HttpAnswer> {
+    return this.backend.sendPairs('CrearNuevaSolicitud', values);
   }
 
   httpEvaluarChofer(uid_cliente: WireValue, uid_solicitud: WireValue, valor: WireValue, texto: WireValue): Promise<HttpAnswer> {

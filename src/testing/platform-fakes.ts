@@ -9,7 +9,7 @@ import { DevicePosition, GEOLOCATION, PositionReader } from '../app/platform/geo
 import { NOMINATIM_SPACING, RequestSpacing } from '../app/dondeir/request-spacing';
 import { RATING_DIALOG } from '../app/rating-hand-over';
 import { GlobalesService } from '../app/globales.service';
-import { PAGE_STACK, PageStack } from '../app/page-stack/page-stack-handle';
+import { PAGE_STACK, PageStack } from '../app/page-stack-handle';
 import { FIRST_SCREEN_SHOWN } from '../app/startup/first-screen-settled';
 
 export class FakeStorage implements KeyValueStorage {

@@ -18,21 +18,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { arrowBack, swapVertical } from 'ionicons/icons';
-import { Parsed } from '../protocol/backend-answers';
-import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
-import { replyOf } from '../platform/calls';
-import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { pickerText, shownPickupTime, utcText } from '../pickup-time';
 import { PICKUP, carriesCargo, isCode, shownText } from '../protocol/request-codes';
-import { RequestListsService } from '../request-lists/request-lists.service';
 import { TripHandOver } from '../trip-hand-over';
-import { UnderWay } from '../under-way';
 import { COPY_FAILED, copiedTrip } from './copied-trip';
-import { creationOutcome } from './creation-answers';
-import { FORM_CHOICES, RequestForm } from './request-form';
-import { solicitudValues } from './solicitud-values';
+import { FORM_CHOICES } from './request-form';
 import { SpanishPickerDirective } from './spanish-picker.directive';
 import { AddressLookup, LonLat, PointKey, RouteMeasure, confirmation, coordinatesText, distanceText, shownPrice } from './trip';
 import { TripSession } from './trip-session';
@@ -78,10 +70,9 @@ export class DondeirPage {
   readonly globales = inject(GlobalesService);
   private readonly session = inject(TripSession);
   private readonly messages = inject(MessageBox);
-  private readonly lists = inject(RequestListsService);
   private readonly handOver = inject(TripHandOver);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
-  private readonly form = new RequestForm();
+  private readonly form = this.session.form;
 
   private readonly trip = this.session.trip;
   readonly dir_1_2 = computed(() => this.trip().dir_1_2);
@@ -122,8 +113,8 @@ export class DondeirPage {
   protected readonly distanciaTexto = computed(() => distanceText(this.trip()));
   protected readonly precioTexto = computed(() => shownText(shownPrice(this.trip())));
   protected readonly confirmacion = computed(() => confirmation(this.trip()));
-  protected readonly quoting = new UnderWay();
-  protected readonly creating = new UnderWay();
+  protected readonly quoting = this.session.quoting;
+  protected readonly creating = this.session.creating;
   /** The selector's two rows: each point's choice, coordinates and address. */
   protected readonly puntos = computed(() =>
     SELECTOR_ROWS.map((row) => {
@@ -202,38 +193,11 @@ export class DondeirPage {
   }
 
   CotizarSolicitud2(): Promise<void> {
-    return this.quoting.during(this.session.quote(this.form));
+    return this.session.quote();
   }
 
-  /**
-   * The outcome reaches the client wherever they are by the time it comes: a request created
-   * while nobody hears of it would be asked for again, and the extra one cancelled counts toward
-   * a suspension. Only the move back to the tabs is the visit's own.
-   */
-  async CrearNuevaSolicitud(): Promise<void> {
-    // A second request would count against the client's cancellations.
-    if (this.creating.active()) {
-      return;
-    }
-    const stillHere = this.session.stillHere();
-    const client = this.globales.usuarioUid;
-    const reply = await this.creating.during(
-      replyOf(
-        this.globales.httpCrearNuevaSolicitud(...solicitudValues(client, this.form.values(this.trip()))),
-        'dondeir: error al crear la solicitud',
-      ),
-    );
-    if (this.globales.usuarioUid !== client) {
-      return;
-    }
-    const here = stillHere();
-    if (reply.ok) {
-      await this.handleCreation(reply.json, here);
-    } else if (reply.timedOut) {
-      await this.messages.show(CALL_FAILED.creationUnanswered);
-    } else {
-      await this.messages.show(here ? CALL_FAILED.creation : CALL_FAILED.creationLeft);
-    }
+  CrearNuevaSolicitud(): Promise<void> {
+    return this.session.create();
   }
 
   setDir_1_2(dir_1_2: PointKey): void {
@@ -261,26 +225,6 @@ export class DondeirPage {
 
   protected retryTiles(retry: () => void): void {
     this.session.retryTiles(retry);
-  }
-
-  private async handleCreation(parsed: Parsed, here: boolean): Promise<void> {
-    if (!parsed.ok) {
-      logError('dondeir: respuesta ilegible', parsed.error);
-      return;
-    }
-    const { message, leaves, note } = creationOutcome(parsed.value);
-    if (note) {
-      log(...note);
-    }
-    if (leaves) {
-      void this.lists.refrescarSolicitudes('action');
-    }
-    if (message !== undefined) {
-      await this.messages.show(message);
-    }
-    if (leaves && here) {
-      this.AtrasSolicitud();
-    }
   }
 }
 

@@ -1,7 +1,5 @@
 import { WritableSignal, signal } from '@angular/core';
 import { FormOption, PAYMENT_OPTIONS, PICKUP_OPTIONS, SERVICE_TYPE_OPTIONS } from '../protocol/request-codes';
-import { SolicitudForm } from './solicitud-values';
-import { Trip } from './trip';
 
 /** A single-choice list of the form, drawn by the template from this table. */
 export interface FormChoice {
@@ -58,27 +56,5 @@ export class RequestForm {
     this.fechahora.set(moment);
     this.fechahoramin.set(moment);
     this.tipopago.set('3');
-  }
-
-  /** What a request is sent with: the form, and the trip's points, addresses and price. */
-  values({ points, precio }: Trip): SolicitudForm {
-    const [origin, destination] = [points['1'], points['2']];
-    return {
-      Lat1: origin.at?.[1],
-      Lng1: origin.at?.[0],
-      Lat2: destination.at?.[1],
-      Lng2: destination.at?.[0],
-      desde: origin.address,
-      donde: destination.address,
-      cuando: this.cuando(),
-      fechahora: this.fechahora(),
-      referencia: this.referencia(),
-      precio,
-      tiposol: this.tiposol(),
-      tipopago: this.tipopago(),
-      carga_desc: this.carga_desc(),
-      carga_recibe: this.carga_recibe(),
-      carga_telefono: this.carga_telefono(),
-    };
   }
 }

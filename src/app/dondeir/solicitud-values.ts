@@ -1,28 +1,7 @@
-import { ActionValues, BACKEND_ACTIONS } from '../protocol/backend-actions';
+import { ActionPairs, actionPairs } from '../protocol/backend-actions';
 import { WireValue, requestTimeText } from '../protocol/wire-encoding';
-
-type CreationKey = (typeof BACKEND_ACTIONS.CrearNuevaSolicitud)[number];
-
-export type SolicitudValues = ActionValues<'CrearNuevaSolicitud'>;
-
-/** What the request screen holds when the client confirms. */
-export interface SolicitudForm {
-  readonly Lat1?: number;
-  readonly Lng1?: number;
-  readonly Lat2?: number;
-  readonly Lng2?: number;
-  readonly desde: string;
-  readonly donde: string;
-  readonly cuando: string;
-  readonly fechahora: string;
-  readonly referencia: string;
-  readonly precio: unknown;
-  readonly tiposol: string;
-  readonly tipopago: string;
-  readonly carga_desc: string;
-  readonly carga_recibe: string;
-  readonly carga_telefono: string;
-}
+import { RequestForm } from './request-form';
+import { Trip } from './trip';
 
 /** The price goes back exactly as the quote gave it. */
 export function quotedPriceValue(precio: unknown): WireValue {
@@ -30,28 +9,27 @@ export function quotedPriceValue(precio: unknown): WireValue {
 }
 
 /**
- * The sixteen values of a new request, named by their wire keys; the order they go in is the
- * action table's. The cargo fields go whatever the service type, and the date-time whatever the
- * "when" choice.
+ * The sixteen values of a new request by their wire keys, from the trip and the form. The cargo
+ * fields go whatever the service type, and the date-time whatever the "when" choice.
  */
-export function solicitudValues(uid: WireValue, form: SolicitudForm): SolicitudValues {
-  const byKey: Record<CreationKey, WireValue> = {
+export function solicitudValues(uid: WireValue, { points, precio }: Trip, form: RequestForm): ActionPairs<'CrearNuevaSolicitud'> {
+  const [origin, destination] = [points['1'], points['2']];
+  return actionPairs('CrearNuevaSolicitud', {
     uid_cliente: uid,
-    latitud1: form.Lat1,
-    longitud1: form.Lng1,
-    latitud2: form.Lat2,
-    longitud2: form.Lng2,
-    origen: form.desde,
-    destino: form.donde,
-    cuando: form.cuando,
-    fechahora: requestTimeText(form.fechahora),
-    referencia: form.referencia,
-    precio: quotedPriceValue(form.precio),
-    tipo: form.tiposol,
-    formapago: form.tipopago,
-    carga_desc: form.carga_desc,
-    carga_recibe: form.carga_recibe,
-    carga_telefono: form.carga_telefono,
-  };
-  return BACKEND_ACTIONS.CrearNuevaSolicitud.map((key) => byKey[key]) as unknown as SolicitudValues;
+    latitud1: origin.at?.[1],
+    longitud1: origin.at?.[0],
+    latitud2: destination.at?.[1],
+    longitud2: destination.at?.[0],
+    origen: origin.address,
+    destino: destination.address,
+    cuando: form.cuando(),
+    fechahora: requestTimeText(form.fechahora()),
+    referencia: form.referencia(),
+    precio: quotedPriceValue(precio),
+    tipo: form.tiposol(),
+    formapago: form.tipopago(),
+    carga_desc: form.carga_desc(),
+    carga_recibe: form.carga_recibe(),
+    carga_telefono: form.carga_telefono(),
+  });
 }

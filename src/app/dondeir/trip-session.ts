@@ -4,21 +4,25 @@ import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Latest } from '../async/latest';
-import { firstRecord } from '../protocol/backend-answers';
+import { Parsed, firstRecord } from '../protocol/backend-answers';
 import { CALL_FAILED } from '../protocol/call-failures';
 import { GlobalesService } from '../globales.service';
 import { LOGO_PATH, backendSiteAddress } from '../protocol/outside-addresses';
 import { Calls, replyOf } from '../platform/calls';
 import { GEOLOCATION } from '../platform/geolocation';
-import { logError } from '../platform/log';
+import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';
 import { requestTimeText } from '../protocol/wire-encoding';
+import { RequestListsService } from '../request-lists/request-lists.service';
+import { UnderWay } from '../under-way';
 import { CopiedTrip, tripCopied } from './copied-trip';
+import { creationOutcome } from './creation-answers';
 import { FoundPlace, displayName, reverseAddress, routeAddress, routeKilometres } from './map-services';
 import { Place, placeRemembered } from './recent-places';
 import { RecentPlacesStore } from './recent-places-store';
 import { RequestForm } from './request-form';
 import { NOMINATIM_SPACING } from './request-spacing';
+import { solicitudValues } from './solicitud-values';
 import { TRIP_MAP, TripMapHandle, TripMapMaker } from './trip-map-loader';
 import {
   AddressLookup,
@@ -57,9 +61,10 @@ export type MapState = { readonly estado: 'cargando' | 'listo' } | { readonly es
 
 /**
  * What the request screen's trip asks of the world: the position, the map, address lookups, route
- * measurements and the quote. It owns the trip and the visit's ticket: each answer is applied
- * through the trip's rules (`trip.ts`) only while the visit that asked for it lasts, so a screen
- * left, or entered again, hears nothing of the visit before. Provided by the screen, one per visit.
+ * measurements, the quote and the creation. It owns the trip, the form and the visit's ticket: each
+ * answer is applied through the trip's rules (`trip.ts`) only while the visit that asked for it
+ * lasts, so a screen left, or entered again, hears nothing of the visit before. Provided by the
+ * screen, one per visit.
  */
 @Injectable()
 export class TripSession implements OnDestroy {
@@ -70,6 +75,7 @@ export class TripSession implements OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly messages = inject(MessageBox);
   private readonly recentStore = inject(RecentPlacesStore);
+  private readonly lists = inject(RequestListsService);
 
   private readonly state = signal(NEW_TRIP);
   readonly trip = this.state.asReadonly();
@@ -78,6 +84,9 @@ export class TripSession implements OnDestroy {
   readonly sinUbicacion = this.positionRefused.asReadonly();
   private readonly tiles = signal<MapState>({ estado: 'cargando' });
   readonly mapa = this.tiles.asReadonly();
+  readonly form = new RequestForm();
+  readonly quoting = new UnderWay();
+  readonly creating = new UnderWay();
 
   private readonly visits = new Latest();
   /** Between two visits (the screen left, or being left): nothing started then is ever applied. */
@@ -294,8 +303,67 @@ export class TripSession implements OnDestroy {
     return () => this.visits.isCurrent(visit);
   }
 
-  /** Quotes the trip as it stands, with the distance of its points: measured again first if it failed. */
-  async quote(form: RequestForm): Promise<void> {
+  /**
+   * Quotes the trip as it stands, with the distance of its points (measured again first if it
+   * failed) and the terms of the session's form unless others are given.
+   */
+  quote(terms: RequestForm = this.form): Promise<void> {
+    return this.quoting.during(this.quoteWith(terms));
+  }
+
+  /**
+   * Sends the trip and the form as a new request. The outcome reaches the client wherever they are
+   * by the time it comes: a request created while nobody hears of it would be asked for again, and
+   * the extra one cancelled counts toward a suspension. Only the move back to the tabs is the
+   * visit's own.
+   */
+  async create(): Promise<void> {
+    // A second request would count against the client's cancellations.
+    if (this.creating.active()) {
+      return;
+    }
+    const stillHere = this.stillHere();
+    const client = this.globales.usuarioUid;
+    const reply = await this.creating.during(
+      replyOf(
+        this.globales.httpCrearNuevaSolicitud(solicitudValues(client, this.state(), this.form)),
+        'dondeir: error al crear la solicitud',
+      ),
+    );
+    if (this.globales.usuarioUid !== client) {
+      return;
+    }
+    const here = stillHere();
+    if (reply.ok) {
+      await this.created(reply.json, here);
+    } else if (reply.timedOut) {
+      await this.messages.show(CALL_FAILED.creationUnanswered);
+    } else {
+      await this.messages.show(here ? CALL_FAILED.creation : CALL_FAILED.creationLeft);
+    }
+  }
+
+  private async created(parsed: Parsed, here: boolean): Promise<void> {
+    if (!parsed.ok) {
+      logError('dondeir: respuesta ilegible', parsed.error);
+      return;
+    }
+    const { message, leaves, note } = creationOutcome(parsed.value);
+    if (note) {
+      log(...note);
+    }
+    if (leaves) {
+      void this.lists.refrescarSolicitudes('action');
+    }
+    if (message !== undefined) {
+      await this.messages.show(message);
+    }
+    if (leaves && here) {
+      this.globales.abrirSinHistorial('tabs');
+    }
+  }
+
+  private async quoteWith(form: RequestForm): Promise<void> {
     const stillHere = this.stillHere();
     const version = this.state().quote;
     if (needsMeasuring(this.state())) {

@@ -19,7 +19,7 @@ import { loginFailure } from '../protocol/call-failures';
 import { LazyAlerts } from '../platform/lazy-alerts';
 import { REGISTRATION_PATH, absoluteBackendBase, backendHostName, backendSiteAddress, chatAddress } from '../protocol/outside-addresses';
 import { OutsideLinkDirective } from '../outside-link.directive';
-import { PAGE_STACK, PageStack } from '../page-stack/page-stack-handle';
+import { PAGE_STACK, PageStack } from '../page-stack-handle';
 import { Reply, replyOf } from '../platform/calls';
 import { log, logError } from '../platform/log';
 import { MessageBox } from '../platform/message-box';

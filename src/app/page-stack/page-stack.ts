@@ -8,7 +8,7 @@ import { GlobalesService } from '../globales.service';
 import { openFirstPage } from '../inicio/first-page';
 import { providePageServices } from '../startup/page-services';
 import { provideDeviceReady } from '../startup/device-ready';
-import { PAGE_STACK, PageStack } from './page-stack-handle';
+import { PAGE_STACK, PageStack } from '../page-stack-handle';
 import { PageStackComponent } from './page-stack.component';
 import { pageStackConfig } from './page-stack.config';
 

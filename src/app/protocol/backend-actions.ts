@@ -41,6 +41,17 @@ type ValuesFor<Keys extends readonly string[]> = { readonly [I in keyof Keys]: W
 /** One value for each key of the action, in its order. */
 export type ActionValues<A extends BackendAction> = ValuesFor<(typeof BACKEND_ACTIONS)[A]>;
 
+export type ActionKey<A extends BackendAction> = (typeof BACKEND_ACTIONS)[A][number];
+
+/** The action's keys with their values, in the table's order: what goes on the wire. */
+export type ActionPairs<A extends BackendAction> = ReadonlyArray<readonly [ActionKey<A>, WireValue]>;
+
+/** A value for every key of the action and for no other, put in the table's order. */
+export function actionPairs<A extends BackendAction>(action: A, values: { readonly [K in ActionKey<A>]: WireValue }): ActionPairs<A> {
+  const keys: ReadonlyArray<ActionKey<A>> = BACKEND_ACTIONS[action];
+  return keys.map((key) => [key, values[key]] as const);
+}
+
 export function backendAddress<A extends BackendAction>(urlBase: string, action: A, values: ActionValues<A>): string {
   const given: readonly WireValue[] = values;
   return actionAddress(

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { GlobalesService } from '../globales.service';
+import type { GlobalesService } from './globales.service';
 
 /**
  * The router's page stack, an application of its own on the same page. The first screens' root
