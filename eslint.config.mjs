@@ -10,15 +10,7 @@ import tseslint from 'typescript-eslint';
 const app = (paths) => paths.map((path) => `./src/app/${path}`);
 
 /** What puts the application together: its roots, its routes and the page stack. */
-const COMPOSITION = app([
-  'open-app.ts',
-  'app.component.ts',
-  'app.config.ts',
-  'first-screens.ts',
-  'page-services.ts',
-  'app-routing.module.ts',
-  'page-stack',
-]);
+const COMPOSITION = app(['open-app.ts', 'app.component.ts', 'app.config.ts', 'first-screens.ts', 'app-routing.module.ts', 'page-stack']);
 const SCREENS = app(['about', 'dondeir', 'evalua', 'evaula', 'inicio', 'login', 'logout', 'tab1', 'tab2', 'tab3', 'tabs']);
 const SERVICES = app([
   'globales.service.ts',
@@ -27,7 +19,6 @@ const SERVICES = app([
   'rating-hand-over.ts',
   'trip-hand-over.ts',
   'session.guard.ts',
-  'session-keys.ts',
   'page-stack-handle.ts',
   'under-way.ts',
   'pickup-time.ts',
@@ -83,6 +74,26 @@ export default tseslint.config(
               target: SCREENS,
               from: COMPOSITION,
               message: 'The screens lie under the application that routes to them: it imports them, never the other way.',
+            },
+            {
+              // Two applications share the page; the first screens' one reaches the shared services
+              // only through the page stack (PageStack.globales), so the page holds one of each.
+              target: [
+                './src/app/open-app.ts',
+                './src/app/app.config.ts',
+                './src/app/app.component.ts',
+                './src/app/first-screens.ts',
+                './src/app/inicio/start-screen.component.ts',
+                './src/app/login',
+              ],
+              from: [
+                './src/app/globales.service.ts',
+                './src/app/backend-actions.service.ts',
+                './src/app/last-position.ts',
+                './src/app/rating-hand-over.ts',
+                './src/app/request-lists',
+              ],
+              message: "The first screens' application takes the shared services from the page stack, never its own.",
             },
           ],
         },

@@ -28,7 +28,7 @@ const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
 /** The files a Content-Security-Policy governs: the page and the service worker's scripts. */
-const GOVERNED = /(\.html|[/\\](app-worker|ngsw-worker|safety-worker)\.js)$/;
+const GOVERNED = /(\.html|[/\\](ngsw-worker|safety-worker)\.js)$/;
 
 /** With a policy, the index and the worker scripts carry it as their Content-Security-Policy header. */
 export async function deploymentSender(appDir: string, policy?: string): Promise<FileSender> {

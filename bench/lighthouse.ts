@@ -12,6 +12,7 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import type { Session } from '../e2e/support/backend-client';
 import { chromiumPath } from '../e2e/support/chromium';
 import { CARACAS, storageEntries } from '../e2e/support/phone-context';
+import { SESSION_NOTE } from '../src/app/startup/session-stored';
 import { median } from './figures';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -134,7 +135,8 @@ async function inProfile<T>(origin: string, run: (page: Page) => Promise<T>): Pr
 /** Writes the session where the app keeps it, from a file of the app's that does not start it. */
 async function storeSession(page: Page, origin: string, session: Session): Promise<void> {
   await page.goto(`${origin}/manifest.webmanifest`);
-  await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)), storageEntries(session));
+  const entries: Array<[string, string]> = [...storageEntries(session), [SESSION_NOTE, '1']];
+  await page.evaluate((stored) => stored.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
 }
 
 /** Each category's score from the last result that has it. */

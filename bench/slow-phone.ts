@@ -1,6 +1,7 @@
 /** The clients' phone on a slow mobile network, as a browser tab whose traffic is counted. */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PhoneOptions, newPhoneContext } from '../e2e/support/phone-context';
+import { SESSION_NOTE } from '../src/app/startup/session-stored';
 import { LONG_TASKS_SCRIPT } from './page-timings';
 import { PROBES_SCRIPT } from './probes';
 import { Traffic } from './traffic';
@@ -31,11 +32,22 @@ export interface Tab {
 export async function inPhone<T>(browser: Browser, options: PhoneOptions, run: (context: BrowserContext) => Promise<T>): Promise<T> {
   const context = await newPhoneContext(browser, options);
   try {
+    if (options.stored) {
+      // As a login of this version leaves it: with the app's note of a stored session.
+      await context.addInitScript(noteStoredSession, SESSION_NOTE);
+    }
     await context.addInitScript({ content: PROBES_SCRIPT });
     await context.addInitScript({ content: LONG_TASKS_SCRIPT });
     return await run(context);
   } finally {
     await context.close();
+  }
+}
+
+// Runs in the page: the note once, unless the app has written its own since.
+function noteStoredSession(note: string): void {
+  if (localStorage.getItem(note) === null) {
+    localStorage.setItem(note, '1');
   }
 }
 

@@ -40,8 +40,7 @@ export type NetworkSession = Pick<CDPSession, 'on' | 'send'>;
 
 /**
  * A service worker's answer came from the app's own cache when the worker took it from its cache
- * storage, its fetch hit the HTTP cache, or it made the answer itself: the app's worker answers
- * scripts with copies of what its cache holds (public/app-worker.js). One that the worker fetched
+ * storage, its fetch hit the HTTP cache, or it made the answer itself. One that the worker fetched
  * went over the network, in the worker's own traffic.
  */
 const SERVED_FROM_CACHE = new Set(['cache-storage', 'http-cache', 'fallback-code']);

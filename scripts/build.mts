@@ -9,10 +9,10 @@
 // - With a stored session the index asks for the tab shell's code and logo at once
 //   (stored-session-preload.ts).
 // - The code every start runs is compiled on the engine's background threads (compile-hints.ts).
+// - The service worker's manifest is made again by Angular's tool after these changes.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import ts from 'typescript';
@@ -25,7 +25,11 @@ const APP = 'movira';
 const SETTINGS_FILE = 'src/environments/environment.ts';
 
 const args = process.argv.slice(2);
-const { status } = spawnSync('npx', ['ng', 'build', ...args], { stdio: 'inherit', env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } });
+// The stats (esbuild's metafile) say which chunks hold which sources, for the preloads.
+const { status } = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 if (status !== 0) {
   process.exit(status ?? 1);
 }
@@ -39,7 +43,8 @@ const { values, positionals } = parseArgs({
 // Other projects (the benchmark's toolkit baseline) have no settings of their own.
 if ((positionals[0] ?? APP) === APP) {
   const configuration = String(values.configuration ?? 'production');
-  const indexFile = join(String(values['output-path'] ?? join('dist', APP)), 'browser', 'index.html');
+  const outputPath = String(values['output-path'] ?? join('dist', APP));
+  const indexFile = join(outputPath, 'browser', 'index.html');
   const settings = await settingsOf(configuration);
   const index = readFileSync(indexFile, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(settings)}">`;
@@ -48,34 +53,25 @@ if ((positionals[0] ?? APP) === APP) {
   }
   const withPolicy = index.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n  ${meta}`);
   const dir = dirname(indexFile);
-  const preload = addStoredSessionPreload(dir, withPolicy, settings.urlBase);
+  const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const preload = addStoredSessionPreload(dir, stats, withPolicy, settings.urlBase);
   writeFileSync(indexFile, preload.index);
   addCompileHints(dir, preload.startFiles);
-  keepInWorker(dir, ['index.html', preload.file, ...preload.startFiles]);
+  remakeWorkerManifest(dir);
 }
 
 /**
- * The service worker checks every file against the hash its manifest holds and keeps none of a
- * version with a wrong one, so each file changed after Angular's build (the index, the code given
- * compile hints) gets its new hash there, and a file added after it joins the app's files.
+ * The service worker keeps no file whose hash differs from its manifest's, so the manifest is made
+ * again, by Angular's own tool, once the index and the code given compile hints have changed.
  */
-function keepInWorker(dir: string, files: readonly string[]): void {
-  const manifestFile = join(dir, 'ngsw.json');
-  if (!existsSync(manifestFile)) {
+function remakeWorkerManifest(dir: string): void {
+  if (!existsSync(join(dir, 'ngsw.json'))) {
     return;
   }
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  const app: { urls: string[] } = manifest.assetGroups.find((group: { name: string }) => group.name === 'app');
-  for (const file of files) {
-    const path = `/${file}`;
-    manifest.hashTable[path] = createHash('sha1')
-      .update(readFileSync(join(dir, file)))
-      .digest('hex');
-    if (!app.urls.includes(path)) {
-      app.urls.push(path);
-    }
+  const { status } = spawnSync('npx', ['ngsw-config', relative('.', dir), 'ngsw-config.json'], { stdio: 'inherit' });
+  if (status !== 0) {
+    throw new Error(`${dir}: the service worker's manifest could not be made again`);
   }
-  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 /** The settings file that the configuration puts in place of the production one. */

@@ -4,7 +4,9 @@ import { environment } from '../environments/environment';
 import { withinTimeLimit } from './async/time-limit';
 import { FirstScreens } from './first-screens';
 import { PAGE_STACK, PageStack } from './page-stack-handle';
-import { providePageServices } from './page-services';
+import { providePageServices } from './startup/page-services';
+import { STORAGE } from './platform/storage';
+import { prepareStorage } from './startup/session-stored';
 import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
 
 /** The page stack's code, for the first screens' root and for a start that runs the stack alone. */
@@ -26,19 +28,24 @@ function openPageStack(): Promise<PageStack> {
 /** The toolkit's set-up that its components need, without the page stack's and dialogs' providers. */
 function provideToolkit(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    // The toolkit hides its elements until they are defined unless told that they are custom elements.
-    document.documentElement.classList.add('ion-ce');
     // Android's back is the first screens' own (FirstScreensBack) until the page stack's set-up
     // gives the toolkit its defaults again: one handler of the toolkit's per press, the stack's.
     initialize({ hardwareBackButton: false });
   });
 }
 
-/** The page stack's code comes once the first screen has settled, so the login's tap finds it. */
+/**
+ * The page stack's code, and the storage's, come once the first screen has settled, so that the
+ * login's tap finds the one and stores the session at once with the other.
+ */
 function providePageStackInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    // A failed fetch is tried again when the login asks for the stack.
-    inject(FirstScreenSettled).settled.subscribe(() => void fetchPageStack().catch(() => undefined));
+    const storage = inject(STORAGE);
+    inject(FirstScreenSettled).settled.subscribe(() => {
+      // A failed fetch is tried again when the login asks for the stack.
+      void fetchPageStack().catch(() => undefined);
+      prepareStorage(storage);
+    });
   });
 }
 

@@ -5,19 +5,19 @@ import { nextTask } from './async/next-task';
 import { PAGE_STACK, PageStack } from './page-stack-handle';
 import { FirstScreensBack } from './platform/first-screens-back';
 import { log, logError } from './platform/log';
-import { KeyValueStorage, StoredValue } from './platform/storage';
-import { SESSION_KEYS } from './session-keys';
+import { KeyValueStorage } from './platform/storage';
+import { sessionStored } from './startup/session-stored';
 
 export type FirstScreen = 'start' | 'login' | 'stack';
 
 /**
- * What the page opens with, from its address and the stored client id (read only for the start
- * screen's address): the start screen without a stored session, and the login's own address,
- * open the login here; every other start goes to the page stack.
+ * What the page opens with, from its address and whether a session is stored (asked only for the
+ * start screen's address): the start screen without a stored session, and the login's own
+ * address, open the login here; every other start goes to the page stack.
  */
-export function openingScreen(path: string, storedUid: StoredValue | undefined): Exclude<FirstScreen, 'start'> {
+export function openingScreen(path: string, stored: boolean | undefined): Exclude<FirstScreen, 'start'> {
   const route = path.split(/[?#]/)[0];
-  return route === '/login' || (route === '' && storedUid === 0) ? 'login' : 'stack';
+  return route === '/login' || (route === '' && stored === false) ? 'login' : 'stack';
 }
 
 /** What the page opens with, decided once before any application starts (open-app.ts). */
@@ -30,8 +30,8 @@ export interface Opening {
 }
 
 export async function readOpening(path: string, storage: KeyValueStorage): Promise<Opening> {
-  const storedUid = path === '' ? await storage.get(SESSION_KEYS.uid).catch(() => 0) : undefined;
-  return { path, screen: openingScreen(path, storedUid) };
+  const stored = path === '' ? await sessionStored(localStorage, storage) : undefined;
+  return { path, screen: openingScreen(path, stored) };
 }
 
 /** The start's first lines, whichever application draws it. */

@@ -2,6 +2,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TestBed } from '@angular/core/testing';
 import { platformFakes } from '../testing/platform-fakes';
 import { GlobalesService } from './globales.service';
+import { SESSION_NOTE } from './startup/session-stored';
 
 function setup() {
   const fakes = platformFakes();
@@ -128,6 +129,23 @@ describe('position and logout', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => globales.setLogout()).not.toThrow();
     expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the note of a stored session', () => {
+  it('notes a login once it is stored, a logout at once, and not a login whose writes failed', async () => {
+    const { globales, fakes } = setup();
+    localStorage.removeItem(SESSION_NOTE);
+    globales.iniciarSesion('7', 'maria', 'María Pérez');
+    await vi.waitFor(() => expect(localStorage.getItem(SESSION_NOTE)).toBe('1'));
+
+    fakes.storage.failWrites = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    globales.setLogout();
+    expect(localStorage.getItem(SESSION_NOTE)).toBe('0');
+    globales.iniciarSesion('8', 'jose', 'José');
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('No se pudo guardar la sesión', expect.anything()));
+    expect(localStorage.getItem(SESSION_NOTE)).toBe('0');
   });
 });
 

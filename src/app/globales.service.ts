@@ -5,13 +5,14 @@ import { LastPosition } from './last-position';
 import { HttpAnswer } from './platform/http-client';
 import { Navigation } from './platform/navigation';
 import { MissingKeyError, STORAGE, StoredValue } from './platform/storage';
-import { RECENT_PLACES_KEY, SESSION_KEYS } from './session-keys';
+import { RECENT_PLACES_KEY, SESSION_KEYS } from './startup/session-keys';
+import { noteSession } from './startup/session-stored';
 import { log, logError } from './platform/log';
 import { RatingHandOver } from './rating-hand-over';
 import { STAGE_FILTERS } from './protocol/request-codes';
 import { WireValue } from './protocol/wire-encoding';
 
-export { SESSION_KEYS } from './session-keys';
+export { SESSION_KEYS } from './startup/session-keys';
 
 interface Session {
   /** As stored: the login answer's number or text, 0 for nobody. */
@@ -93,9 +94,11 @@ export class GlobalesService {
         this.storage.get(SESSION_KEYS.nombre),
       ]);
       this.session = { uid, apodo: String(apodo), nombre: String(nombre) };
+      noteSession(localStorage, uid !== 0);
     } catch (error) {
       // A phone that never logged in has no session: that is no fault.
       if (error instanceof MissingKeyError) {
+        noteSession(localStorage, false);
         log('Sin sesión guardada');
       } else {
         logError('No se pudo leer la sesión guardada', error);
@@ -111,7 +114,8 @@ export class GlobalesService {
       this.storage.set(SESSION_KEYS.apodo, apodo),
       this.storage.set(SESSION_KEYS.nombre, nombre),
     ]).then(
-      () => log('Sesión guardada'),
+      // Noted once whole: a start in between reads the storage itself.
+      () => (noteSession(localStorage, true), log('Sesión guardada')),
       (error) => logError('No se pudo guardar la sesión', error),
     );
   }
@@ -119,6 +123,8 @@ export class GlobalesService {
   setLogout(): void {
     // Nobody in memory too: a screen reached again by the browser's back must not find the old client.
     this.session = { ...this.session, uid: 0 };
+    // Noted at once: no start from now on may reopen the session.
+    noteSession(localStorage, false);
     Promise.all([
       this.storage.set(SESSION_KEYS.uid, 0),
       this.storage.set(SESSION_KEYS.apodo, ''),

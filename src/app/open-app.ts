@@ -7,6 +7,7 @@ import { OPENING, Opening, logOpening, readOpening } from './first-screens';
 import { logError } from './platform/log';
 import { pagePath } from './platform/page-path';
 import { pageStorage } from './platform/storage';
+import { prepareStorage } from './startup/session-stored';
 
 /**
  * A start that goes straight to the page stack (a stored session, or an address of the stack's)
@@ -15,9 +16,14 @@ import { pageStorage } from './platform/storage';
  * screen saying that the app could not open, with its "try again".
  */
 export async function openApp(): Promise<void> {
-  let opening: Opening = await readOpening(pagePath(location, document.baseURI), pageStorage());
+  const storage = pageStorage();
+  let opening: Opening = await readOpening(pagePath(location, document.baseURI), storage);
   if (opening.screen === 'stack') {
     logOpening(opening.path);
+    if (opening.path === '') {
+      // The start screen restores the stored session: the storage's code comes while the stack's does.
+      prepareStorage(storage);
+    }
     try {
       // Its code comes from the app's origin: a fetch that hangs fails like a call that does.
       const { startPageStackAlone } = await withinTimeLimit(fetchPageStack(), environment.limiteBackendMs);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { logError } from '../platform/log';
 import { MissingKeyError, STORAGE } from '../platform/storage';
-import { RECENT_PLACES_KEY } from '../session-keys';
+import { RECENT_PLACES_KEY } from '../startup/session-keys';
 import { Place, recentPlacesText, storedRecentPlaces } from './recent-places';
 
 /** The client's recent places on the phone. A read or write that fails costs only the list. */

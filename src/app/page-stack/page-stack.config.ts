@@ -11,7 +11,7 @@ import { RATING_DIALOG } from '../rating-hand-over';
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
 registerLocaleData(localeEsVe);
 
-/** The page stack's application; the page's error listeners are the application's in front (page-services.ts). */
+/** The page stack's application; the page's error listeners are the application's in front (startup/page-services.ts). */
 export const pageStackConfig: ApplicationConfig = {
   providers: [
     provideWebBack(),

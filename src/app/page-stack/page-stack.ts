@@ -6,7 +6,7 @@ import { nextTask } from '../async/next-task';
 import { FIRST_SCREEN_SHOWN } from '../startup/first-screen-settled';
 import { GlobalesService } from '../globales.service';
 import { openFirstPage } from '../inicio/first-page';
-import { providePageServices } from '../page-services';
+import { providePageServices } from '../startup/page-services';
 import { provideDeviceReady } from '../startup/device-ready';
 import { PAGE_STACK, PageStack } from '../page-stack-handle';
 import { PageStackComponent } from './page-stack.component';

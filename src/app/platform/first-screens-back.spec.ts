@@ -40,8 +40,9 @@ function setup(native: boolean, url = '') {
 function addOverlay(backdropDismiss: boolean) {
   const element = document.createElement('ion-alert');
   const dismiss = vi.fn(async () => true);
-  Object.assign(element, { overlayIndex: 1, backdropDismiss, dismiss });
+  Object.assign(element, { backdropDismiss, dismiss });
   document.body.append(element);
+  element.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
   return dismiss;
 }
 

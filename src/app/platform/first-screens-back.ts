@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { APP_PLUGIN, NATIVE_PLATFORM } from './app-plugin';
 import { backAction } from './back-button';
 import { logError } from './log';
-import { closeByBack, overlayState, topOverlay } from './top-overlay';
+import { closeByBack, overlayState, topOverlay, watchOverlays } from './top-overlay';
 
 /**
  * Android's back button on the first screens (start and login), before the page stack hears it:
@@ -19,6 +19,7 @@ export class FirstScreensBack {
 
   /** `url` is the address of the screen shown. */
   listen(url: () => string): void {
+    watchOverlays(this.document);
     if (this.native && !this.listener) {
       this.listener = this.appPlugin()
         .then((app) =>

@@ -39,13 +39,18 @@ function setup(native: boolean, url: string, canGoBack = false) {
   return { App, appPlugin, nav, navigation };
 }
 
-/** An overlay element as the toolkit leaves it in the page; `overlayIndex` 0 is one never presented. */
-function addOverlay(tag: string, props: { overlayIndex?: number; backdropDismiss?: boolean; hidden?: boolean } = {}) {
+/** An overlay element as the toolkit leaves it in the page, with the events it has sent. */
+function addOverlay(tag: string, props: { presented?: boolean; backdropDismiss?: boolean; dismissed?: boolean } = {}) {
   const element = document.createElement(tag);
   const dismiss = vi.fn(async () => true);
-  Object.assign(element, { overlayIndex: props.overlayIndex ?? 1, backdropDismiss: props.backdropDismiss ?? true, dismiss });
-  element.classList.toggle('overlay-hidden', props.hidden ?? false);
+  Object.assign(element, { backdropDismiss: props.backdropDismiss ?? true, dismiss });
   document.body.append(element);
+  if (props.presented ?? true) {
+    element.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+  }
+  if (props.dismissed) {
+    element.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+  }
   return dismiss;
 }
 
@@ -91,23 +96,25 @@ describe('HardwareBack', () => {
 
   it('closes the top overlay as a dismissal without a button, and stays on the screen', async () => {
     const { App, nav, navigation } = setup(true, '/tabs/tabs/tab1');
-    const under = addOverlay('ion-action-sheet', { overlayIndex: 1 });
-    const top = addOverlay('ion-modal', { overlayIndex: 2 });
+    const under = addOverlay('ion-action-sheet');
+    const top = addOverlay('ion-modal');
     await press();
     expect(top).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
     expect(under).not.toHaveBeenCalled();
     expect([navigation.openReplacingHistory, nav.pop, App.minimizeApp].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
-  it('passes over toasts, hidden inline overlays and overlays never presented', async () => {
+  it('passes over toasts, dismissed inline overlays, overlays never presented and removed ones', async () => {
     const { navigation } = setup(true, '/dondeir');
-    const alert = addOverlay('ion-alert', { overlayIndex: 3 });
-    const toast = addOverlay('ion-toast', { overlayIndex: 4 });
-    const picker = addOverlay('ion-modal', { overlayIndex: 5, hidden: true });
-    const unused = addOverlay('ion-popover', { overlayIndex: 0 });
+    const alert = addOverlay('ion-alert');
+    const toast = addOverlay('ion-toast');
+    const picker = addOverlay('ion-modal', { dismissed: true });
+    const unused = addOverlay('ion-popover', { presented: false });
+    const removed = addOverlay('ion-action-sheet');
+    document.body.lastElementChild?.remove();
     await press();
     expect(alert).toHaveBeenCalledOnce();
-    expect([toast, picker, unused].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([toast, picker, unused, removed].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
     expect(navigation.openReplacingHistory).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { APP_PLUGIN, NATIVE_PLATFORM } from './app-plugin';
 import { BackAction, HOME_TAB, backAction } from './back-button';
 import { logError } from './log';
 import { Navigation } from './navigation';
-import { Overlay, closeByBack, overlayState, topOverlay } from './top-overlay';
+import { Overlay, closeByBack, overlayState, topOverlay, watchOverlays } from './top-overlay';
 
 /**
  * Above the toolkit's own handlers (overlays at 100, the page stack at 0): only the highest one
@@ -27,6 +27,7 @@ export class HardwareBack {
 
   /** `canGoBack` asks the root page stack whether a screen lies under the one shown. */
   listen(canGoBack: () => boolean): void {
+    watchOverlays(this.document);
     if (this.native) {
       this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.press(canGoBack()));
     }

@@ -1,5 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
-import { MissingKeyError, browserTexts, preferencesStorage } from './storage';
+import { MissingKeyError, pageStorage, preferencesStorage } from './storage';
 
 /** The plugin as the phone's store answers it: texts under keys, null for a key never written. */
 function nativePreferences() {
@@ -46,26 +45,22 @@ describe('preferencesStorage on a phone', () => {
 describe('storage on the web', () => {
   beforeEach(() => localStorage.clear());
 
-  it('keeps the values in local storage, where a reload finds them', async () => {
-    await preferencesStorage(browserTexts(localStorage)).set('usuario_apodo', 'maria');
-    expect(localStorage.getItem('CapacitorStorage.usuario_apodo')).toBe('"maria"');
-    await expect(preferencesStorage(browserTexts(localStorage)).get('usuario_apodo')).resolves.toBe('maria');
-    await expect(preferencesStorage(browserTexts(localStorage)).get('usuario_uid')).rejects.toBeInstanceOf(MissingKeyError);
-  });
-
-  it("reads and writes the same keys as the plugin's own web version", async () => {
-    await preferencesStorage(Preferences).set('usuario_uid', 7);
-    await expect(preferencesStorage(browserTexts(localStorage)).get('usuario_uid')).resolves.toBe(7);
-    await preferencesStorage(browserTexts(localStorage)).set('usuario_uid', '8');
-    await expect(preferencesStorage(Preferences).get('usuario_uid')).resolves.toBe('8');
+  it('keeps the values with their kinds where a reload finds them', async () => {
+    await pageStorage().set('usuario_apodo', 'maria');
+    await pageStorage().set('usuario_uid', 0);
+    await expect(pageStorage().get('usuario_apodo')).resolves.toBe('maria');
+    await expect(pageStorage().get('usuario_uid')).resolves.toBe(0);
+    await expect(pageStorage().get('usuario_nombre')).rejects.toBeInstanceOf(MissingKeyError);
   });
 
   it('fails the read and the write when the browser refuses its storage', async () => {
     const refused = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
-    const storage = preferencesStorage(browserTexts({ getItem: refused, setItem: refused }));
-    await expect(storage.get('usuario_uid')).rejects.toThrow('insecure');
-    await expect(storage.set('usuario_uid', 0)).rejects.toThrow('insecure');
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(refused);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(refused);
+    onTestFinished(() => void vi.restoreAllMocks());
+    await expect(pageStorage().get('usuario_uid')).rejects.toThrow('insecure');
+    await expect(pageStorage().set('usuario_uid', 0)).rejects.toThrow('insecure');
   });
 });

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 export type StoredValue = number | string;
@@ -38,27 +37,9 @@ export function preferencesStorage(preferences: TextStore): KeyValueStorage {
   };
 }
 
-/** Where the plugin's own web version keeps each key, so that both read the same values. */
-const WEB_PREFIX = 'CapacitorStorage.';
-
-/**
- * The plugin's web version over the browser's storage, without the extra code fetch (one more
- * round trip before the first screen) that the plugin makes to load it.
- */
-export function browserTexts(store: Pick<Storage, 'getItem' | 'setItem'>): TextStore {
-  return {
-    async get({ key }) {
-      return { value: store.getItem(WEB_PREFIX + key) };
-    },
-    async set({ key, value }) {
-      store.setItem(WEB_PREFIX + key, value);
-    },
-  };
-}
-
-/** The phone's own store on a phone, the browser's local storage on the web. */
+/** The phone's own store on a phone, the plugin's web version (over local storage) on the web. */
 export function pageStorage(): KeyValueStorage {
-  return preferencesStorage(Capacitor.isNativePlatform() ? Preferences : browserTexts(localStorage));
+  return preferencesStorage(Preferences);
 }
 
 export const STORAGE = new InjectionToken<KeyValueStorage>('STORAGE', { providedIn: 'root', factory: pageStorage });

@@ -2,20 +2,44 @@ import { OverlayState } from './back-button';
 import { logError } from './log';
 
 export interface Overlay extends Element {
-  readonly overlayIndex?: number;
   readonly backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-// The toolkit's overlays save toasts: back leaves a passing notice alone, as Android does.
-const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+// Toasts are left out: back leaves a passing notice alone, as Android does.
+const OVERLAYS = new Set(['ION-ALERT', 'ION-ACTION-SHEET', 'ION-LOADING', 'ION-MODAL', 'ION-POPOVER']);
 
-/** The last presented overlay, picked as the toolkit picks the one its back closes. */
+const presented = new WeakMap<Document, Overlay[]>();
+
+/**
+ * Keeps, from the toolkit's overlay events, the overlays that are presented, in the order they
+ * were: from the start of their presenting until their dismissal has ended. Once per page.
+ */
+export function watchOverlays(doc: Document): void {
+  if (presented.has(doc)) {
+    return;
+  }
+  const shown: Overlay[] = [];
+  presented.set(doc, shown);
+  doc.addEventListener('willPresent', ({ target }) => {
+    if (target instanceof Element && OVERLAYS.has(target.tagName)) {
+      shown.push(target as Overlay);
+    }
+  });
+  doc.addEventListener('didDismiss', ({ target }) => {
+    const index = shown.indexOf(target as Overlay);
+    if (index >= 0) {
+      shown.splice(index, 1);
+    }
+  });
+}
+
+/** The last presented overlay still in the page: the one back closes. */
 export function topOverlay(doc: Document): Overlay | undefined {
-  const shown = [...doc.querySelectorAll<Overlay>(OVERLAYS)].filter(
-    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
-  );
-  return shown.at(-1);
+  return presented
+    .get(doc)
+    ?.filter((overlay) => overlay.isConnected)
+    .at(-1);
 }
 
 export function overlayState(overlay: Overlay | undefined): OverlayState {

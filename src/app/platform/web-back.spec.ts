@@ -3,12 +3,13 @@ import { Router } from '@angular/router';
 import { NATIVE_PLATFORM } from './app-plugin';
 import { WebBack } from './web-back';
 
-/** An overlay element as the toolkit leaves it in the page once presented. */
+/** An overlay element as the toolkit leaves it in the page once it has begun presenting. */
 function addOverlay(tag: string, backdropDismiss = true) {
   const element = document.createElement(tag);
   const dismiss = vi.fn(async () => true);
-  Object.assign(element, { overlayIndex: 1, backdropDismiss, dismiss });
+  Object.assign(element, { backdropDismiss, dismiss });
   document.body.append(element);
+  element.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
   return dismiss;
 }
 

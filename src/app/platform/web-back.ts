@@ -2,7 +2,7 @@ import { DOCUMENT, DestroyRef, EnvironmentProviders, Injectable, Injector, injec
 import { Router } from '@angular/router';
 import { backAction } from './back-button';
 import { NATIVE_PLATFORM } from './app-plugin';
-import { closeByBack, overlayState, topOverlay } from './top-overlay';
+import { closeByBack, overlayState, topOverlay, watchOverlays } from './top-overlay';
 
 /**
  * The browser's back on the web app (and so the system back of a phone that uses it) follows the
@@ -24,6 +24,7 @@ export class WebBack {
   private returning = false;
 
   listen(): void {
+    watchOverlays(this.document);
     const window = this.document.defaultView;
     if (this.native || !window) {
       return;

@@ -5,8 +5,8 @@ import { environment } from '../../../environments/environment';
 import { FirstScreenSettled } from '../first-screen-settled';
 import { logError } from '../../platform/log';
 
-/** Angular's worker, built from ngsw-config.json by the production builds, as public/app-worker.js serves it. */
-export const WORKER_SCRIPT = 'app-worker.js';
+/** Angular's worker as it ships, configured by ngsw-config.json in the production builds. */
+export const WORKER_SCRIPT = 'ngsw-worker.js';
 
 /**
  * Registers the worker that keeps the app's own files for the next start, once the first screen

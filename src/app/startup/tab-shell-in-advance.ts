@@ -1,16 +1,15 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { SESSION_KEYS } from '../session-keys';
 import { LOGO_PATH, absoluteBackendBase, backendSiteAddress } from '../protocol/outside-addresses';
-import { KeyValueStorage, STORAGE } from '../platform/storage';
+import { STORAGE } from '../platform/storage';
+import { sessionStored } from './session-stored';
 
 /**
  * With a stored session the start screen goes on to the tab shell. Its code comes with the page
  * stack's, which that start asks for at once; the home tab's logo is fetched while the app boots
  * too, instead of once the home tab is drawn.
  */
-export async function fetchTabShellIfStored(storage: KeyValueStorage, fetches: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
-  const uid = await storage.get(SESSION_KEYS.uid).catch(() => 0);
-  if (uid !== 0) {
+export async function fetchTabShellIfStored(stored: Promise<boolean>, fetches: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
+  if (await stored) {
     // A failed fetch is for the screen to report, when it asks again.
     await Promise.all(fetches.map((fetch) => fetch().catch(() => undefined)));
   }
@@ -29,6 +28,6 @@ function fetchImage(address: string): Promise<unknown> {
 export function provideTabShellInAdvance(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const logo = backendSiteAddress(absoluteBackendBase(), LOGO_PATH);
-    void fetchTabShellIfStored(inject(STORAGE), [() => fetchImage(logo)]);
+    void fetchTabShellIfStored(sessionStored(localStorage, inject(STORAGE)), [() => fetchImage(logo)]);
   });
 }
