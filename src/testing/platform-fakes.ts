@@ -88,7 +88,9 @@ export interface PlatformFakes {
   providers: Array<Provider | EnvironmentProviders>;
 }
 
+/** The app's own console lines are silenced: a green run prints nothing but its results. */
 export function platformFakes(stored: Record<string, StoredValue> = {}): PlatformFakes {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const storage = new FakeStorage(stored);
   const http = new FakeHttp();
   const position = new FakePosition();
