@@ -11,7 +11,8 @@ function storageAnswering(uid: () => Promise<StoredValue>): KeyValueStorage & { 
 }
 
 describe('sessionStored', () => {
-  const OLDER = { 'CapacitorStorage.usuario_uid': '17' };
+  // What a version before the note left in the page: only that something is kept is read.
+  const OLDER = { usuario_uid: '17' };
   it.each([
     ['the note of a login', { [SESSION_NOTE]: '1' }, () => Promise.resolve(0), true, false],
     ['the note of a logout', { [SESSION_NOTE]: '0', ...OLDER }, () => Promise.resolve(17), false, false],
