@@ -1,12 +1,12 @@
 import { Location } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
-import { nextTask } from './async/next-task';
-import { PAGE_STACK, PageStack } from './page-stack-handle';
-import { FirstScreensBack } from './platform/first-screens-back';
-import { log, logError } from './platform/log';
-import { KeyValueStorage } from './platform/storage';
-import { sessionStored } from './startup/session-stored';
+import { nextTask } from '../../async/next-task';
+import { PAGE_STACK, PageStack } from '../../page-stack-handle';
+import { FirstScreensBack } from '../first-screens-back';
+import { log, logError } from '../../platform/log';
+import { KeyValueStorage } from '../../platform/storage';
+import { sessionStored } from '../session-stored';
 
 export type FirstScreen = 'start' | 'login' | 'stack';
 
