@@ -9,8 +9,10 @@ import tseslint from 'typescript-eslint';
 
 const app = (paths) => paths.map((path) => `./src/app/${path}`);
 
-/** What puts the application together: its roots, its routes and the page stack. */
-const COMPOSITION = app(['open-app.ts', 'app.component.ts', 'app.config.ts', 'first-screens.ts', 'app-routing.module.ts', 'page-stack']);
+/** What puts the application together: its roots and the page stack (in startup/), and its routes. */
+const COMPOSITION = app(['startup/first-screens', 'startup/page-stack', 'app-routing.module.ts']);
+/** The start's helpers under every screen: all of startup/ but its composition. */
+const STARTUP_HELPERS = app(['startup/*.ts', 'startup/service-worker/**']);
 const SCREENS = app(['about', 'dondeir', 'evalua', 'evaula', 'inicio', 'login', 'logout', 'tab1', 'tab2', 'tab3', 'tabs']);
 const SERVICES = app([
   'globales.service.ts',
@@ -60,10 +62,15 @@ export default tseslint.config(
               message: 'protocol/ holds the wire as pure rules, under every other layer.',
             },
             {
-              target: ['./src/app/platform', './src/app/async', './src/app/startup'],
+              target: ['./src/app/platform', './src/app/async', ...STARTUP_HELPERS],
               from: './src/app',
               except: ['./platform', './async', './startup', './protocol'],
               message: 'platform/, async/ and startup/ lie under the screens and the services.',
+            },
+            {
+              target: ['./src/app/platform', './src/app/async', ...STARTUP_HELPERS],
+              from: COMPOSITION,
+              message: "The start's helpers lie under the composition that uses them.",
             },
             {
               target: SERVICES,
@@ -78,14 +85,7 @@ export default tseslint.config(
             {
               // Two applications share the page; the first screens' one reaches the shared services
               // only through the page stack (PageStack.globales), so the page holds one of each.
-              target: [
-                './src/app/open-app.ts',
-                './src/app/app.config.ts',
-                './src/app/app.component.ts',
-                './src/app/first-screens.ts',
-                './src/app/inicio/start-screen.component.ts',
-                './src/app/login',
-              ],
+              target: ['./src/app/startup/first-screens', './src/app/inicio/start-screen.component.ts', './src/app/login'],
               from: [
                 './src/app/globales.service.ts',
                 './src/app/backend-actions.service.ts',

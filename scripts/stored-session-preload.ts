@@ -13,7 +13,7 @@ import { LOGO_PATH } from '../src/app/protocol/outside-addresses';
 import { SESSION_NOTE, notedSession } from '../src/app/startup/session-stored';
 
 /** The sources of the tab shell's start: the page stack, the shell, the home tab. */
-const SHELL_SOURCES = ['src/app/page-stack/page-stack.ts', 'src/app/tabs/tabs.page.ts', 'src/app/tab1/tab1.page.ts'];
+const SHELL_SOURCES = ['src/app/startup/page-stack/page-stack.ts', 'src/app/tabs/tabs.page.ts', 'src/app/tab1/tab1.page.ts'];
 
 /** What the build's stats (esbuild's metafile, `--stats-json`) say of each file it wrote. */
 export interface BuildStats {

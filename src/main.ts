@@ -1,5 +1,5 @@
 import { nextTask } from './app/async/next-task';
-import { openApp } from './app/open-app';
+import { openApp } from './app/startup/first-screens/open-app';
 import { logError } from './app/platform/log';
 import { foreignOrigins, preconnect } from './app/startup/preconnect';
 import { environment } from './environments/environment';

@@ -23,7 +23,7 @@ const routes: Routes = [
 
 // The screens scroll inside their own content, never the window: the router's window scroll
 // keeper, which measures the page at every navigation, has nothing to keep. The router starts when
-// the page stack is shown (page-stack/page-stack.ts), not when it is created.
+// the page stack is shown (startup/page-stack/page-stack.ts), not when it is created.
 @NgModule({
   providers: [provideRouter(routes, withPreloading(PreloadWhenSettled), withDisabledInitialNavigation())],
 })

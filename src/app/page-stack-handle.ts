@@ -5,7 +5,7 @@ import type { GlobalesService } from './globales.service';
  * The router's page stack, an application of its own on the same page. The first screens' root
  * draws the start screen and the login without it, so the first file carries no router, page stack
  * or overlay code; the stack starts when a screen needs it, or alone when the start goes straight
- * to it (open-app.ts).
+ * to it (startup/first-screens/open-app.ts).
  */
 export interface PageStack {
   /** The shared service, from the stack's injector, with its navigation and dialogs. */

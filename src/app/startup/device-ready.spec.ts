@@ -1,4 +1,4 @@
-import { DeviceStart } from '../platform/device-start';
+import { DeviceStart } from './device-start';
 import { readyTheDevice } from './device-ready';
 
 describe('readyTheDevice', () => {

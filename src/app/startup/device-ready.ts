@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { DEVICE_START, DeviceStart } from '../platform/device-start';
+import { DEVICE_START, DeviceStart } from './device-start';
 import { logError } from '../platform/log';
 
 /** Once the platform is ready: the status bar's default style, then the splash screen goes. */

@@ -8,7 +8,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { ellipse, person, square, triangle } from 'ionicons/icons';
-import { afterNextFrame } from '../async/after-frame';
 import { isInService } from '../protocol/backend-answers';
 import { GlobalesService } from '../globales.service';
 import { replyOf } from '../platform/calls';
@@ -46,9 +45,7 @@ export class TabsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.apodo = this.globales.usuarioApodo;
     this.setEnServicio(false);
-    const uid = this.globales.usuarioUid;
-    // Asked once the shell's first frame is up: nothing on screen waits for the answer.
-    void afterNextFrame().then(() => this.obtenerEnServicio(uid));
+    void this.obtenerEnServicio(this.globales.usuarioUid);
   }
 
   ionViewDidEnter(): void {

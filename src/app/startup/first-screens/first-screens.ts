@@ -1,12 +1,11 @@
 import { Location } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
-import { nextTask } from './async/next-task';
-import { PAGE_STACK, PageStack } from './page-stack-handle';
-import { FirstScreensBack } from './platform/first-screens-back';
-import { log, logError } from './platform/log';
-import { KeyValueStorage } from './platform/storage';
-import { sessionStored } from './startup/session-stored';
+import { PAGE_STACK, PageStack } from '../../page-stack-handle';
+import { FirstScreensBack } from '../first-screens-back';
+import { log, logError } from '../../platform/log';
+import { KeyValueStorage } from '../../platform/storage';
+import { sessionStored } from '../session-stored';
 
 export type FirstScreen = 'start' | 'login' | 'stack';
 
@@ -66,7 +65,7 @@ export class FirstScreens {
    * draws the login at once. Back never returns to the start screen: the login takes its place in
    * the history.
    */
-  async open(): Promise<void> {
+  open(): void {
     const { path, screen, stackFailed } = this.opening;
     logOpening(path);
     this.back.listen(() => (this.screen() === 'login' ? '/login' : ''));
@@ -86,8 +85,6 @@ export class FirstScreens {
     }
     this.screen.set('login');
     this.up.next();
-    // The root and the login are drawn in a task after the set-up's.
-    await nextTask();
   }
 
   /** The stack's screens replace these once it has drawn one; until then these stay in front. */
@@ -106,7 +103,6 @@ export class FirstScreens {
   private async openStack(): Promise<void> {
     try {
       const stack = await this.injector.get(PAGE_STACK)();
-      await nextTask();
       // From the start screen straight to the screen it opens, without drawing the stack's own.
       await (this.fromStart ? stack.showFirstPage() : stack.show());
     } catch (error) {

@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { FirstScreens } from './first-screens';
-import { StartScreenComponent } from './inicio/start-screen.component';
-import { LoginPage } from './login/login.page';
-import { DEVICE_START } from './platform/device-start';
-import { readyTheDevice } from './startup/device-ready';
+import { StartScreenComponent } from '../../inicio/start-screen.component';
+import { LoginPage } from '../../login/login.page';
+import { DEVICE_START } from '../device-start';
+import { readyTheDevice } from '../device-ready';
 
 /**
  * The first screens' root: it draws the start screen and the login itself, so that they need

@@ -1,7 +1,7 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { HardwareBack } from '../platform/hardware-back';
+import { HardwareBack } from '../../platform/hardware-back';
 
 /** The router's screens, drawn under the first screens' root until its own first screen is up. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { nextTask } from '../async/next-task';
-import { APP_PLUGIN, NATIVE_PLATFORM } from './app-plugin';
+import { APP_PLUGIN, NATIVE_PLATFORM } from '../platform/app-plugin';
 import { FirstScreensBack } from './first-screens-back';
 
 /** The App plugin as the phone's shell drives it: a press calls every listener still registered. */

@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { APP_PLUGIN, NATIVE_PLATFORM } from './app-plugin';
-import { backAction } from './back-button';
-import { logError } from './log';
-import { closeByBack, overlayState, topOverlay, watchOverlays } from './top-overlay';
+import { APP_PLUGIN, NATIVE_PLATFORM } from '../platform/app-plugin';
+import { backAction } from '../platform/back-button';
+import { logError } from '../platform/log';
+import { closeByBack, overlayState, topOverlay, watchOverlays } from '../platform/top-overlay';
 
 /**
  * Android's back button on the first screens (start and login), before the page stack hears it:

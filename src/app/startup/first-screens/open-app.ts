@@ -1,13 +1,13 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { environment } from '../environments/environment';
+import { environment } from '../../../environments/environment';
 import { AppComponent } from './app.component';
 import { appConfig, fetchPageStack } from './app.config';
-import { withinTimeLimit } from './async/time-limit';
+import { withinTimeLimit } from '../../async/time-limit';
 import { OPENING, Opening, logOpening, readOpening } from './first-screens';
-import { logError } from './platform/log';
-import { pagePath } from './platform/page-path';
-import { pageStorage } from './platform/storage';
-import { prepareStorage } from './startup/session-stored';
+import { logError } from '../../platform/log';
+import { pagePath } from '../../platform/page-path';
+import { pageStorage } from '../../platform/storage';
+import { prepareStorage } from '../session-stored';
 
 /**
  * A start that goes straight to the page stack (a stored session, or an address of the stack's)

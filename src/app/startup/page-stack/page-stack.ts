@@ -2,13 +2,12 @@ import { EnvironmentProviders } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, firstValueFrom, take } from 'rxjs';
-import { nextTask } from '../async/next-task';
-import { FIRST_SCREEN_SHOWN } from '../startup/first-screen-settled';
-import { GlobalesService } from '../globales.service';
-import { openFirstPage } from '../inicio/first-page';
-import { providePageServices } from '../startup/page-services';
-import { provideDeviceReady } from '../startup/device-ready';
-import { PAGE_STACK, PageStack } from '../page-stack-handle';
+import { FIRST_SCREEN_SHOWN } from '../first-screen-settled';
+import { GlobalesService } from '../../globales.service';
+import { openFirstPage } from '../../inicio/first-page';
+import { providePageServices } from '../page-services';
+import { provideDeviceReady } from '../device-ready';
+import { PAGE_STACK, PageStack } from '../../page-stack-handle';
 import { PageStackComponent } from './page-stack.component';
 import { pageStackConfig } from './page-stack.config';
 
@@ -74,6 +73,5 @@ export async function startPageStack(opener: () => Promise<PageStack>, own: Envi
 export async function startPageStackAlone(fromStart: boolean): Promise<void> {
   const stack: PageStack = await startPageStack(() => Promise.resolve(stack), [...providePageServices(), provideDeviceReady()]);
   void stack.drawn.then(() => document.querySelector('app-root')?.remove());
-  await nextTask();
   await (fromStart ? stack.showFirstPage() : stack.show());
 }

@@ -4,9 +4,9 @@ import { ApplicationConfig, LOCALE_ID, importProvidersFrom, provideZonelessChang
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppRoutingModule } from '../app-routing.module';
-import { provideWebBack } from '../platform/web-back';
-import { RATING_DIALOG } from '../rating-hand-over';
+import { AppRoutingModule } from '../../app-routing.module';
+import { provideWebBack } from '../../platform/web-back';
+import { RATING_DIALOG } from '../../rating-hand-over';
 
 // Dates and numbers that Angular formats read as in Venezuela (about 1 kB).
 registerLocaleData(localeEsVe);
@@ -19,7 +19,7 @@ export const pageStackConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'es-VE' },
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: RATING_DIALOG, useValue: () => import('../evalua/evalua.page').then((m) => m.EvaluaPage) },
+    { provide: RATING_DIALOG, useValue: () => import('../../evalua/evalua.page').then((m) => m.EvaluaPage) },
     importProvidersFrom(AppRoutingModule),
   ],
 };

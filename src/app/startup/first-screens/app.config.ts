@@ -1,16 +1,16 @@
 import { ApplicationConfig, EnvironmentProviders, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { initialize } from '@ionic/core/components';
-import { environment } from '../environments/environment';
-import { withinTimeLimit } from './async/time-limit';
+import { environment } from '../../../environments/environment';
+import { withinTimeLimit } from '../../async/time-limit';
 import { FirstScreens } from './first-screens';
-import { PAGE_STACK, PageStack } from './page-stack-handle';
-import { providePageServices } from './startup/page-services';
-import { STORAGE } from './platform/storage';
-import { prepareStorage } from './startup/session-stored';
-import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from './startup/first-screen-settled';
+import { PAGE_STACK, PageStack } from '../../page-stack-handle';
+import { providePageServices } from '../page-services';
+import { STORAGE } from '../../platform/storage';
+import { prepareStorage } from '../session-stored';
+import { FIRST_SCREEN_SHOWN, FirstScreenSettled } from '../first-screen-settled';
 
 /** The page stack's code, for the first screens' root and for a start that runs the stack alone. */
-export const fetchPageStack = () => import('./page-stack/page-stack');
+export const fetchPageStack = () => import('../page-stack/page-stack');
 
 let opening: Promise<PageStack> | undefined;
 
