@@ -11,6 +11,11 @@ export class TripHandOver {
 
   /** Opens the request screen to ask for the trip again: `trip` holds the card's fields of it. */
   async open(trip: JsonRecord): Promise<void> {
+    // A trip already on its way waits for its screen's entry: a second tap (a double tap that
+    // comes once the navigation has ended but before the screen has entered) opens nothing more.
+    if (this.pending) {
+      return;
+    }
     this.pending = trip;
     // A screen that did not open must not hand this trip to the next one that does.
     const opened = await this.navigation.open('/dondeir').catch((error: unknown) => {

@@ -182,6 +182,10 @@ describe('one action per card at a time', () => {
     expect(alerts).toEqual([]);
     opened(true);
     await vi.waitFor(() => expect(page['asking'].has('31')).toBe(false));
+    // The second tap of a double tap may come once the navigation has ended, before the screen has entered.
+    page['runCardAction']({ kind: 'repetir', uid: '31', trip });
+    await vi.waitFor(() => expect(page['asking'].has('31')).toBe(false));
+    expect(fakes.nav.navigateForward).toHaveBeenCalledTimes(1);
     expect([handOver.take(), handOver.take()]).toEqual([trip, undefined]);
 
     // A screen that did not open leaves nothing for the next entry, and the card takes taps again.
