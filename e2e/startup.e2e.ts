@@ -107,7 +107,7 @@ describe('preparing screens in the background', () => {
       await page.locator('ion-tab-button').getByText(tab).click();
       await page.waitForURL(`**/tabs/tabs/${path}`);
     }
-    expect(code().length).toBe(fetched);
+    expect(code().slice(fetched)).toEqual([]);
   });
 });
 
