@@ -1,11 +1,9 @@
-import { createGesture } from '@ionic/core/components';
-
 /**
- * The pull-down's gesture code, which the toolkit's refresher would otherwise fetch only when it
- * is first shown. Taken in with the requests tab's own code through the toolkit's public gesture
- * function (the screens are prepared in the background), so that showing the tab fetches nothing,
- * also without a connection.
+ * The pull-down's gesture code, which the toolkit's refresher fetches only when it is first shown.
+ * Asked for with the requests tab's own code (the screens are prepared in the background), so that
+ * showing the tab fetches nothing, also without a connection. The path is the toolkit's own chunk:
+ * a toolkit update that renames it fails the build here.
  */
 export function prepareRefresherGestures(): Promise<unknown> {
-  return Promise.resolve(createGesture);
+  return import('@ionic/core/components/p-D0YpjgON.js').catch(() => undefined);
 }
