@@ -75,7 +75,7 @@ describe('the recent places', () => {
       await expect.poll(() => addressFound(page, 'origen')).toBe(true);
       await searchField(page).click();
       await expect.poll(() => searchStatus(page).innerText()).toBe('');
-      expect(await offered(page)).toEqual([]);
+      await expect.poll(() => offered(page)).toEqual([]);
       await page.getByLabel('Volver').click();
     }
   });

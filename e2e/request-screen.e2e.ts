@@ -173,7 +173,7 @@ describe('the request form', () => {
     await page.getByText('Calcular Precio').click();
     await expect.poll(() => price(page).then(Number)).toBeGreaterThan(0);
     expect(requests.filter((url) => url.includes('/nominatim/') || url.includes('/osrm/'))).toEqual([]);
-    expect(await page.getByLabel('Dirección de origen').inputValue()).toBe('');
+    await expect.poll(() => page.getByLabel('Dirección de origen').inputValue()).toBe('');
     expect(requests.find((url) => url.includes('accion=ObtenerCotizacion2'))).toContain('distancia=0&');
     await page.getByLabel('Volver').click();
     await page.waitForURL('**/tabs/tabs/tab1');

@@ -195,7 +195,7 @@ describe('request actions', () => {
     // The driver's phone is a link that dials it: its text as the backend gave it, digits in the address.
     const call = assigned.getByRole('link', { name: '0414-3001122', exact: true });
     await expect.poll(() => call.getAttribute('href')).toBe('tel:04143001122');
-    expect(await call.getAttribute('target')).toBeNull();
+    await expect.poll(() => call.getAttribute('target')).toBeNull();
     await applied.waitFor({ state: 'detached' });
     await expect.poll(() => sent(requests, 'SetLocation').length).toBeGreaterThan(0);
   });

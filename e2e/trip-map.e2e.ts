@@ -91,7 +91,7 @@ describe.each(SIZES)('the trip map at $width×$height', (size) => {
     if (pickOrigin) {
       // The view went to the position, kilometres away, and the picked origin stayed where it was.
       await expect.poll(() => markerAt(page, 'Origen', picked)).toBe(false);
-      expect(await page.locator('.punto small').first().innerText()).toBe(before);
+      await expect.poll(() => page.locator('.punto small').first().innerText()).toBe(before);
     } else {
       await expect.poll(() => page.locator('.punto small').first().innerText()).toBe('(10.4963,-66.8494)');
       await expect.poll(() => addressFound(page, 'origen')).toBe(true);
@@ -140,6 +140,6 @@ describe.each(SIZES)('the trip map at $width×$height', (size) => {
     await page.getByLabel('Invertir origen y destino').click();
     await expect.poll(async () => markerAt(page, 'Origen', await mapPoint(page, -60, 30))).toBe(true);
     await expect.poll(async () => markerAt(page, 'Destino', await mapPoint(page, 0, 0))).toBe(true);
-    expect(await addressOf(page, 'destino')).not.toMatch(COORDINATES);
+    await expect.poll(() => addressOf(page, 'destino')).not.toMatch(COORDINATES);
   });
 });
