@@ -83,7 +83,7 @@ export class Tab2Page implements OnInit {
   private readonly asking = new Set<string>();
 
   private readonly app = inject(ApplicationRef);
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
   /** How many sections are drawn, from the top: one more at each stage, each below the last. */
   private readonly sectionsShown = signal(0);
   protected readonly refresherShown = signal(false);
@@ -106,7 +106,6 @@ export class Tab2Page implements OnInit {
 
   constructor() {
     addIcons({ refresh });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void showInStages([
       () => this.show(() => this.pageShown.set(true)),
       ...this.sections.map((_, index) => () => this.show(() => this.sectionsShown.set(index + 1))),
@@ -126,7 +125,7 @@ export class Tab2Page implements OnInit {
 
   /** Drawn in the stage's own task, apart from the next frame's layout and painting; a page gone draws nothing. */
   private show(part: () => void): void {
-    if (this.destroyed) {
+    if (this.destroyRef.destroyed) {
       return;
     }
     part();
