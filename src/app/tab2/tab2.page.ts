@@ -25,12 +25,9 @@ import { WireValue } from '../protocol/wire-encoding';
 import { ActionKind, actionOutcome } from './action-answers';
 import { confirmCancelation } from './cancel-confirmation';
 import { RequestListComponent } from './request-list.component';
-import { prepareRefresherGestures } from './refresher-gestures';
 import { CardAction, CardSection } from './request-card-lines';
 import { showInStages } from './staged-showing';
 import { collapsesLargeTitles } from '../platform/large-titles';
-
-void prepareRefresherGestures();
 
 interface Section {
   readonly key: CardSection;
