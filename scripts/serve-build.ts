@@ -1,10 +1,10 @@
 // `tsx scripts/serve-build.ts <folder> <host> <port>`: serves a built app as a deployment would,
 // every route getting the index, and hands the backend's and the map services' paths to the local
 // backend, as the dev server does (proxy.conf.mjs).
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { IncomingMessage, ServerResponse, createServer, request } from 'node:http';
-import { join, normalize, resolve, sep } from 'node:path';
-import { contentType } from '../e2e/support/app-server';
+import { resolve } from 'node:path';
+import { appFileFor, contentType } from '../e2e/support/app-server';
 import proxies from '../proxy.conf.mjs';
 
 const [folder = 'dist/local/browser', host = '127.0.0.1', port = '4300'] = process.argv.slice(2);
@@ -16,7 +16,7 @@ const server = createServer((req, res) => {
   if (proxy) {
     handOn(proxy.target, req, res);
   } else {
-    sendFile(fileFor(path), res);
+    sendFile(appFileFor(root, path), res);
   }
 });
 server.on('error', (error) => {
@@ -28,17 +28,6 @@ process.on('SIGTERM', () => {
   server.close();
   server.closeAllConnections();
 });
-
-function fileFor(path: string): string | undefined {
-  let file: string;
-  try {
-    file = join(root, normalize(decodeURIComponent(path)));
-  } catch {
-    return undefined;
-  }
-  const isFile = file.startsWith(root + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
-  return isFile ? file : join(root, 'index.html');
-}
 
 function sendFile(file: string | undefined, res: ServerResponse): void {
   if (!file) {

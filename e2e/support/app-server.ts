@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { HTTP_SERVER_OPTIONS, createBackend } from '../../backend/src/app';
 import type { RequestLimits } from '../../backend/src/requests/request-codes';
 
@@ -72,16 +72,27 @@ export async function startAppServer(
 }
 
 function serveApp(appDir: string, path: string, req: IncomingMessage, res: ServerResponse, sendFile: FileSender): void {
+  const file = appFileFor(appDir, path);
+  if (file) {
+    sendFile(file, req, res);
+  } else {
+    res.writeHead(400).end();
+  }
+}
+
+/**
+ * The built app's file for a path; screens are routes of a single page, so every other path gets
+ * the index. Undefined for a path that cannot be read as one.
+ */
+export function appFileFor(appDir: string, path: string): string | undefined {
   let file: string;
   try {
     file = join(appDir, normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, ''));
   } catch {
-    res.writeHead(400).end();
-    return;
+    return undefined;
   }
-  const isFile = file.startsWith(appDir) && existsSync(file) && statSync(file).isFile();
-  // Screens are routes of a single page: every other path gets the index.
-  sendFile(isFile ? file : join(appDir, 'index.html'), req, res);
+  const isFile = file.startsWith(appDir + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
+  return isFile ? file : join(appDir, 'index.html');
 }
 
 function sendPlain(file: string, _req: IncomingMessage, res: ServerResponse): void {

@@ -4,10 +4,9 @@
  * distance as the crow flies from where the client is, or from the map's centre without a
  * position; places equally far keep the provider's order.
  */
+import { greatCircleMetres } from './geodesy';
 import type { FoundPlace } from './map-services';
 import type { LonLat } from './trip';
-
-const EARTH_RADIUS_M = 6_371_008.8;
 
 export function nearestFirst(places: readonly FoundPlace[], from: LonLat): FoundPlace[] {
   return places.map((place) => ({ ...place, metres: greatCircleMetres(from, [place.lon, place.lat]) })).sort((a, b) => a.metres - b.metres);
@@ -20,11 +19,4 @@ export function distanceAway(metres: number): string {
   }
   const tenths = Math.round(metres / 100) / 10;
   return tenths < 100 ? `a ${tenths.toFixed(1)} km` : `a ${Math.round(metres / 1000)} km`;
-}
-
-export function greatCircleMetres([lon1, lat1]: LonLat, [lon2, lat2]: LonLat): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }

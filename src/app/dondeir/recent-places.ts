@@ -8,6 +8,7 @@
  * (a logout whose clearing failed) reads as none.
  */
 import { isRecord } from '../protocol/backend-answers';
+import { greatCircleMetres } from './geodesy';
 import type { LonLat } from './trip';
 
 export interface Place {
@@ -17,7 +18,6 @@ export interface Place {
 
 export const RECENT_PLACES = { kept: 8, sameWithinMetres: 30 } as const;
 
-const EARTH_RADIUS_METRES = 6_371_008.8;
 const COORDINATES_ONLY = /^\s*[-+]?\d+(\.\d+)?\s*,\s*[-+]?\d+(\.\d+)?\s*$/;
 
 /** The list with the place at its top, once: the same place further down goes, and the ninth falls off. */
@@ -29,7 +29,7 @@ export function placeRemembered(places: readonly Place[], place: Place): readonl
 }
 
 export function isSamePlace(a: Place, b: Place): boolean {
-  return a.address === b.address && metresBetween(a.at, b.at) <= RECENT_PLACES.sameWithinMetres;
+  return a.address === b.address && greatCircleMetres(a.at, b.at) <= RECENT_PLACES.sameWithinMetres;
 }
 
 function isKeepable({ at: [lon, lat], address }: Place): boolean {
@@ -41,15 +41,6 @@ function isKeepable({ at: [lon, lat], address }: Place): boolean {
     Math.abs(lon) <= 180 &&
     Math.abs(lat) <= 90
   );
-}
-
-/** Great-circle distance; at 30 m the Earth's flattening changes nothing that matters. */
-function metresBetween([lon1, lat1]: LonLat, [lon2, lat2]: LonLat): number {
-  const radians = Math.PI / 180;
-  const dLat = (lat2 - lat1) * radians;
-  const dLon = (lon2 - lon1) * radians;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * radians) * Math.cos(lat2 * radians) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 interface StoredPlace {

@@ -162,6 +162,7 @@ export class TripSession implements OnDestroy {
    */
   async start(target: () => HTMLElement): Promise<void> {
     const visit = this.visit;
+    const here = this.stillHere();
     const attempt = ++this.tries;
     // A position read on the client's "Intentar de nuevo" is a place they set, kept as a recent one.
     const retried = this.startedIn === visit;
@@ -181,7 +182,7 @@ export class TripSession implements OnDestroy {
     }
     const copiedOrigin = this.copiedOrigin;
     const position = copiedOrigin ? undefined : await this.readPosition();
-    const latest = () => this.visits.isCurrent(visit) && attempt === this.tries;
+    const latest = () => here() && attempt === this.tries;
     if (!latest()) {
       return;
     }
@@ -191,7 +192,7 @@ export class TripSession implements OnDestroy {
       this.state.update(unlocated);
     }
     const origin = onScreen.then(() => {
-      if (position && this.visits.isCurrent(visit)) {
+      if (position && here()) {
         this.apply(located(this.state(), position), retried);
       }
     });
@@ -202,7 +203,7 @@ export class TripSession implements OnDestroy {
     } else {
       const makeMap = await mapMaker;
       if (makeMap && latest()) {
-        this.showMap(makeMap, copiedOrigin ?? position ?? kept ?? DEFAULT_CENTER, position, onScreen.then(target), visit);
+        this.showMap(makeMap, copiedOrigin ?? position ?? kept ?? DEFAULT_CENTER, position, onScreen.then(target), here);
       }
     }
     await origin;
@@ -223,7 +224,13 @@ export class TripSession implements OnDestroy {
     return longitud !== undefined && latitud !== undefined ? [longitud, latitud] : undefined;
   }
 
-  private showMap(makeMap: TripMapMaker, center: LonLat, position: LonLat | undefined, target: Promise<HTMLElement>, visit: number): void {
+  private showMap(
+    makeMap: TripMapMaker,
+    center: LonLat,
+    position: LonLat | undefined,
+    target: Promise<HTMLElement>,
+    here: () => boolean,
+  ): void {
     this.releaseMap();
     this.map = makeMap({
       target,
@@ -232,7 +239,7 @@ export class TripSession implements OnDestroy {
       tiles: environment.tiles,
       markerIcon: backendSiteAddress(this.globales.URL_BASE, LOGO_PATH),
       // A tap on a screen being left starts nothing.
-      tapped: (at) => this.visits.isCurrent(visit) && this.apply(tapped(this.state(), at), true),
+      tapped: (at) => here() && this.apply(tapped(this.state(), at), true),
       tilesDrawn: () => this.tiles.set({ estado: 'listo' }),
       tilesFailed: (retry) => this.tiles.set({ estado: 'fallo', retry }),
       search: {
@@ -242,14 +249,10 @@ export class TripSession implements OnDestroy {
         countrycodes: 've',
         limit: 8,
         measuredFrom: () => this.position,
-        getJson: (address) =>
-          this.nominatim.send(
-            () => this.getJson(address),
-            () => this.visits.isCurrent(visit),
-          ),
+        getJson: (address) => this.nominatim.send(() => this.getJson(address), here),
         chosen: (at, address) => this.chooseLater(at, address),
         recent: () => this.recentShown,
-        recentChosen: (at, address) => this.visits.isCurrent(visit) && this.choose({ at, address }),
+        recentChosen: (at, address) => here() && this.choose({ at, address }),
       },
     });
     this.showTrip();
@@ -266,14 +269,14 @@ export class TripSession implements OnDestroy {
    */
   lookUp({ pick, at }: AddressLookup, picked = false): void {
     const [lon, lat] = at;
-    const visit = this.visit;
+    const here = this.stillHere();
     // A lookup still waiting for its turn when its pick is overtaken is not sent.
-    const wanted = () => lookupWanted(this.state(), pick) && this.visits.isCurrent(visit);
+    const wanted = () => lookupWanted(this.state(), pick) && here();
     this.nominatim
       .send(() => this.getJson(reverseAddress(environment.nominatim, lon, lat)), wanted)
       .then(
         (answer) => {
-          if (this.visits.isCurrent(visit)) {
+          if (here()) {
             const address = displayName(answer);
             this.state.update((trip) => addressFound(trip, pick, address));
             if (picked && address !== undefined && lookupWanted(this.state(), pick)) {
@@ -291,10 +294,10 @@ export class TripSession implements OnDestroy {
       this.measurement = undefined;
       return;
     }
-    const visit = this.visit;
+    const here = this.stillHere();
     const { route, from, to } = measure;
     const measured = (km: number | undefined) => {
-      if (this.visits.isCurrent(visit)) {
+      if (here()) {
         this.state.update((trip) => routeMeasured(trip, route, km));
       }
     };

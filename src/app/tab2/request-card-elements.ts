@@ -52,9 +52,10 @@ export function cardElement(card: RequestCard, handlers: CardHandlers): HTMLElem
     const target = event.target as Element;
     const link = target.closest('a');
     if (link) {
-      if (!dials(link.getAttribute('href')!)) {
+      const address = link.getAttribute('href')!;
+      if (!dials(address)) {
         event.preventDefault();
-        handlers.link(link.getAttribute('href')!);
+        handlers.link(address);
       }
       return;
     }
